@@ -1,0 +1,46 @@
+import express, { type Express } from 'express'
+import type { Server as HttpServer } from 'node:http'
+import { controlRouter } from './control.ts'
+import { logRequest, onReset } from './state.ts'
+import { clearUploads, storageRouter } from './storage.ts'
+
+export interface Sandbox {
+  app: Express
+  /** Binds the socket services to the server that also serves the app. */
+  attach(server: HttpServer): void
+}
+
+export function createSandbox(): Sandbox {
+  const app = express()
+  app.disable('x-powered-by')
+  app.use('/sandbox', express.json({ limit: '2mb' }), express.urlencoded({ extended: true }))
+  app.use('/sandbox', (req, _res, next) => {
+    if (!req.path.startsWith('/_control')) {
+      logRequest({
+        time: Date.now(),
+        method: req.method,
+        path: req.path,
+        query: { ...req.query },
+        body: req.body,
+        headers: {
+          authorization: req.get('authorization'),
+          token: req.get('token'),
+          platform: req.get('platform'),
+        },
+      })
+    }
+    next()
+  })
+  app.use('/sandbox/_control', controlRouter())
+  app.use('/sandbox/storage', storageRouter())
+  onReset(clearUploads)
+  app.use('/sandbox', (_req, res) => {
+    res.status(404).json({ error: 1, msg: 'sandbox: no such endpoint', data: null })
+  })
+  return {
+    app,
+    attach() {
+      // socket services are attached as they are added
+    },
+  }
+}

@@ -1,0 +1,22 @@
+/** The platform layer: page stack and hooks, UI kit, storage, HTTP, device services. */
+export * from './pages/hooks'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  navigateBack,
+  reLaunch,
+  getCurrentPages,
+  type PageHandle,
+} from './pages/stack'
+export { registerPages, findPage, type PageDefinition } from './pages/registry'
+export * from './storage'
+export * from './events'
+export * from './query'
+export * from './ui'
+export * from './system'
+export * from './clipboard'
+export * from './splash'
+export * from './http'
+export { reportError } from './error-net'
+export { registerTestControl, testControlEnabled } from './test-control'

@@ -1,0 +1,93 @@
+import { reactive } from 'vue'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** ms; the shell's default is 1500. */
+  duration?: number
+  /** Blocks taps while shown. */
+  mask?: boolean
+}
+
+const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+export function showToast(options: ToastOptions | string): void {
+  const {
+    title,
+    icon = 'none',
+    duration = 1500,
+    mask = false,
+  } = typeof options === 'string' ? { title: options } : options
+  vantToast({ message: title, type: toastTypes[icon], duration, forbidClick: mask, wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** The loading indicator; shares its place with the toast, as on the phone. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content,
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+interface ActionSheetState {
+  show: boolean
+  items: string[]
+  resolve?: (index: number) => void
+}
+
+/** Drawn by the shell root; read by nothing else. */
+export const actionSheetState = reactive<ActionSheetState>({ show: false, items: [] })
+
+/** Resolves with the tapped index, or -1 when the sheet is cancelled. */
+export function showActionSheet(items: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = items
+    actionSheetState.show = true
+    actionSheetState.resolve = (index) => {
+      actionSheetState.show = false
+      actionSheetState.resolve = undefined
+      resolve(index)
+    }
+  })
+}

@@ -1,0 +1,40 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { sandboxPlugin } from './sandbox/vite-plugin.ts'
+import { korvelResolver } from './scripts/korvel-resolver.ts'
+
+/** `rpx` is 1/750 of the app column's width. */
+const rpxPlugin = {
+  postcssPlugin: 'pelivo-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+    }
+  },
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    Components({
+      dirs: [],
+      dts: 'components.d.ts',
+      resolvers: [VantResolver(), korvelResolver()],
+    }),
+    sandboxPlugin() as Plugin,
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPlugin] } },
+  server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
+  preview: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
+  build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', target: 'es2020' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+}))
