@@ -1,0 +1,39 @@
+/**
+ * Addresses, ids and keys of the outside services. Each comes from a VITE_* variable; the defaults point at
+ * the local sandbox and are never real keys.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const settings = {
+  /** Shop root; paths "/shop/api/…" and "/user/api/…" resolve under it. */
+  shopRoot: setting('VITE_SHOP_ROOT', `${origin}/sandbox/shop`),
+  /** Put in front of relative shop paths. */
+  shopApiPrefix: setting('VITE_SHOP_API_PREFIX', '/shop/api/'),
+  /** Deployment name to shop root, chosen by the stored "udid". */
+  deployments: {
+    pet: setting('VITE_SHOP_ROOT_PET', `${origin}/sandbox/shop`),
+    bexa: setting('VITE_SHOP_ROOT_BEXA', `${origin}/sandbox/shop-bexa`),
+  } as Record<string, string>,
+  /** Ends with "/"; community paths are appended. */
+  communityBase: setting('VITE_COMMUNITY_BASE', `${origin}/sandbox/community/`),
+  imRecordsBase: setting('VITE_IM_RECORDS_BASE', `${origin}/sandbox/im-records/`),
+  payBase: setting('VITE_PAY_BASE', `${origin}/sandbox/pay/`),
+  qrBase: setting('VITE_QR_BASE', `${origin}/sandbox/qr/`),
+  storageBase: setting('VITE_STORAGE_BASE', `${origin}/sandbox/storage`),
+  mapBase: setting('VITE_MAP_BASE', `${origin}/sandbox/map/`),
+  mapKey: setting('VITE_MAP_KEY', 'sandbox-map-key'),
+  imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
+  /** Socket of the instant-messaging stand-in. */
+  imSocketPath: setting('VITE_IM_SOCKET_PATH', '/sandbox/im-socket'),
+  customerServiceImId: setting('VITE_CUSTOMER_SERVICE_IM_ID', 'service'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx-sandbox'),
+  aesKey: setting('VITE_AES_KEY', 'sandbox-aes-key!'),
+  aesIv: setting('VITE_AES_IV', 'sandbox-aes-iv!!'),
+  appStoreBase: setting('VITE_APP_STORE_BASE', 'https://apps.apple.com'),
+}

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineStore } from 'pinia'
+import { freshStores } from './testing'
+
+const useWhole = defineStore('whole', {
+  state: () => ({ count: 0, name: 'a' }),
+  persist: { key: 'whole-store' },
+})
+const usePicked = defineStore('picked', {
+  state: () => ({ open: false, history: [] as string[] }),
+  persist: { key: 'picked-store', paths: ['history'], area: 'second' },
+})
+
+describe('store persistence', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    freshStores()
+  })
+
+  it('writes the plain state as JSON under the key at once', () => {
+    useWhole().count = 3
+    expect(localStorage.getItem('whole-store')).toBe('{"count":3,"name":"a"}')
+  })
+
+  it('restores the stored state when the store is created', () => {
+    localStorage.setItem('whole-store', '{"count":7}')
+    expect(useWhole().$state).toEqual({ count: 7, name: 'a' })
+  })
+
+  it('keeps only the named paths, in the named area', () => {
+    const store = usePicked()
+    store.open = true
+    store.history.push('x.png')
+    expect(JSON.parse(localStorage.getItem('pelivo.second:picked-store')!)).toEqual({ history: ['x.png'] })
+    freshStores()
+    expect(usePicked().$state).toEqual({ open: false, history: ['x.png'] })
+  })
+
+  it('starts from the defaults when the stored text is not JSON', () => {
+    localStorage.setItem('whole-store', 'not json{')
+    expect(useWhole().$state).toEqual({ count: 0, name: 'a' })
+  })
+})

@@ -1,0 +1,44 @@
+import type { PiniaPluginContext, StateTree } from 'pinia'
+import { getJSON, setItem, type StorageArea } from '@/shell/storage'
+
+/** Where a store keeps its state: the storage key, the top-level fields kept (all when absent), the area. */
+export interface PersistRule {
+  key: string
+  paths?: string[]
+  area?: StorageArea
+}
+
+declare module 'pinia' {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  export interface DefineStoreOptionsBase<S extends StateTree, Store> {
+    persist?: PersistRule
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+function kept(state: StateTree, paths?: string[]): StateTree {
+  if (!paths) return state
+  return Object.fromEntries(paths.filter((path) => path in state).map((path) => [path, state[path]]))
+}
+
+/** Restores a store's stored state when it is created and writes the plain state back on every change. */
+export function persistPlugin({ store, options }: PiniaPluginContext): void {
+  const rule = options.persist
+  if (!rule) return
+  const area = rule.area ?? 'main'
+  const stored = getJSON<Record<string, unknown>>(rule.key, area, isRecord)
+  if (stored) {
+    const restored = kept(stored, rule.paths)
+    store.$patch((state) => {
+      for (const [key, value] of Object.entries(restored)) {
+        if (key in state) (state as Record<string, unknown>)[key] = value
+      }
+    })
+  }
+  store.$subscribe((_mutation, state) => setItem(rule.key, kept(state, rule.paths), area), {
+    detached: true,
+    flush: 'sync',
+  })
+}
