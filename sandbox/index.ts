@@ -3,6 +3,7 @@ import type { Server as HttpServer } from 'node:http'
 import { controlRouter } from './control.ts'
 import { logRequest, onReset } from './state.ts'
 import { clearUploads, storageRouter } from './storage.ts'
+import { shopRouter } from './shop/index.ts'
 
 export interface Sandbox {
   app: Express
@@ -33,6 +34,7 @@ export function createSandbox(): Sandbox {
   })
   app.use('/sandbox/_control', controlRouter())
   app.use('/sandbox/storage', storageRouter())
+  app.use('/sandbox/shop', shopRouter())
   onReset(clearUploads)
   app.use('/sandbox', (_req, res) => {
     res.status(404).json({ error: 1, msg: 'sandbox: no such endpoint', data: null })
