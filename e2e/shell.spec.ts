@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test'
+import { activePage, expect, openApp, test } from './fixtures'
+
+async function push(page: Page, url: string) {
+  await page.evaluate((target) => {
+    const pages = window.__pelivo?.pages as { navigateTo(options: { url: string }): Promise<void> }
+    return pages.navigateTo({ url: target })
+  }, url)
+}
+
+test('a pushed page goes back with the browser and comes back after a reload', async ({ page }) => {
+  await openApp(page)
+  const query = `id=12&data=${encodeURIComponent('{"a":"x&y=z #?"}')}`
+  await push(page, `/pages/goods/index?${query}`)
+  const goods = activePage(page, 'pages/goods/index')
+  await expect(goods).toContainText('商品详情')
+  await expect(goods).toContainText('{"a":"x&y=z #?"}')
+  expect(page.url()).toContain(`#/pages/goods/index?${query}`)
+
+  await page.goBack()
+  await expect(activePage(page, 'pages/index/home')).toBeVisible()
+
+  await page.goForward()
+  await push(page, `/pages/goods/index?${query}`)
+  await page.reload()
+  await expect(activePage(page, 'pages/goods/index')).toContainText('{"a":"x&y=z #?"}')
+  await page.goBack()
+  await expect(activePage(page, 'pages/index/home')).toBeVisible()
+})
+
+test('a deep link opens its page on top of the home tab', async ({ page }) => {
+  await openApp(page, 'pages/goods/index?id=12')
+  const goods = activePage(page, 'pages/goods/index')
+  await expect(goods).toContainText('12')
+  await expect(page.locator('[data-page="pages/index/home"]')).toBeAttached()
+})
+
+test('an unknown route opens the home tab', async ({ page }) => {
+  await openApp(page, 'pages/nowhere/at-all?x=1')
+  await expect(activePage(page, 'pages/index/home')).toBeVisible()
+})
+
+test('pulling down refreshes a page that allows it', async ({ page }) => {
+  await openApp(page, 'pages/order/list')
+  const list = activePage(page, 'pages/order/list')
+  await expect(list).toContainText('订单')
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 120)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 })
+  await page.mouse.up()
+  await expect(list).toContainText('已刷新 1 次')
+})
