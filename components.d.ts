@@ -11,7 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    KEmpty: typeof import('@/korvel/components/k-empty/k-empty.vue')['default']
+    KLayout: typeof import('@/korvel/components/k-layout/k-layout.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanCollapse: typeof import('vant/es')['Collapse']
+    VanCollapseItem: typeof import('vant/es')['CollapseItem']
     VanIcon: typeof import('vant/es')['Icon']
     VanLoading: typeof import('vant/es')['Loading']
   }

@@ -1,5 +1,6 @@
 import { Router } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
+import { imControlRouter } from './im/control.ts'
 
 /** Test control: reset, the request log and failure switches. */
 export function controlRouter(): Router {
@@ -17,5 +18,15 @@ export function controlRouter(): Router {
     Object.assign(db().switches, body)
     res.json({ ok: true, switches: db().switches })
   })
+  /** Publishes a version per market: {android: 101, ios: 99, ...}. */
+  router.post('/versions', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    for (const [market, version] of Object.entries(body)) {
+      const config = db().versions[market]
+      if (config) config.version = version as number
+    }
+    res.json({ ok: true, versions: db().versions })
+  })
+  router.use('/im', imControlRouter())
   return router
 }

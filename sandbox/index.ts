@@ -4,6 +4,8 @@ import { controlRouter } from './control.ts'
 import { logRequest, onReset } from './state.ts'
 import { clearUploads, storageRouter } from './storage.ts'
 import { shopRouter } from './shop/index.ts'
+import { attachImSocket } from './im/index.ts'
+import { webRouter } from './web.ts'
 
 export interface Sandbox {
   app: Express
@@ -35,14 +37,15 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/_control', controlRouter())
   app.use('/sandbox/storage', storageRouter())
   app.use('/sandbox/shop', shopRouter())
+  app.use('/sandbox/web', webRouter())
   onReset(clearUploads)
   app.use('/sandbox', (_req, res) => {
     res.status(404).json({ error: 1, msg: 'sandbox: no such endpoint', data: null })
   })
   return {
     app,
-    attach() {
-      // socket services are attached as they are added
+    attach(server) {
+      attachImSocket(server)
     },
   }
 }

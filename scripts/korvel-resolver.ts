@@ -8,7 +8,7 @@ export function korvelResolver(): ComponentResolver {
   return {
     type: 'component',
     resolve(name: string) {
-      const kebab = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      const kebab = name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
       if (kebab.startsWith('ku-')) return { from: `@/korvel/ui/${kebab}/${kebab}.vue` }
       if (kebab.startsWith('k-')) return { from: `@/korvel/components/${kebab}/${kebab}.vue` }
       return undefined

@@ -1,4 +1,7 @@
+import { seedStart, seedVersions } from './app.ts'
 import { seedTokens, seedUsers, type SandboxUser } from './users.ts'
+import { seedIm, type SandboxImSeed } from './im.ts'
+import { seedContent, type SandboxContent } from './content.ts'
 
 /** Failure modes that control endpoints switch on. */
 export interface SandboxSwitches {
@@ -11,8 +14,20 @@ export interface SeedState {
   users: SandboxUser[]
   /** Token to user id. */
   tokens: Record<string, number>
+  start: ReturnType<typeof seedStart>
+  versions: ReturnType<typeof seedVersions>
+  im: SandboxImSeed
+  content: SandboxContent
 }
 
 export function createSeed(): SeedState {
-  return { switches: {}, users: seedUsers(), tokens: seedTokens() }
+  return {
+    switches: {},
+    users: seedUsers(),
+    tokens: seedTokens(),
+    start: seedStart(),
+    versions: seedVersions(),
+    im: seedIm(seedUsers()),
+    content: seedContent(),
+  }
 }

@@ -1,11 +1,19 @@
 import { Router } from 'express'
+import { appArea } from './app.ts'
+import { dataArea } from './data.ts'
+import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
-const areas: Array<() => Router> = []
+const areas: Array<() => Router> = [appArea, dataArea]
 
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
 export function shopRouter(): Router {
   const router = Router()
+  // a test can make every shop reply a 401
+  router.use((_req, res, next) => {
+    if (db().switches.all401) res.status(401).json({ error: 401, msg: '', data: null })
+    else next()
+  })
   for (const area of areas) router.use(area())
   return router
 }

@@ -6,9 +6,11 @@ export function reportError(error: unknown, where = ''): void {
 }
 
 export function installErrorNet(app: App): void {
-  app.config.errorHandler = (error, _instance, info) => reportError(error, info)
+  app.config.errorHandler = (error, _instance, info) => console.error('AppOnError:', error, info)
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault()
+    // a refusal the user has already been shown (a login gate) is an outcome, not a fault
+    if ((event.reason as { expected?: boolean } | null)?.expected === true) return
     reportError(event.reason, 'unhandled rejection')
   })
 }

@@ -7,6 +7,7 @@ export {
   navigateBack,
   reLaunch,
   getCurrentPages,
+  hideTabBar,
   type PageHandle,
 } from './pages/stack'
 export { registerPages, findPage, type PageDefinition } from './pages/registry'

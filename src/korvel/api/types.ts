@@ -73,3 +73,408 @@ export interface UploadedFile {
   path: string
   fullurl: string
 }
+
+/** Payload of ledger requests: the page of rows, the period's totals and, for wallet logs, income and expense. */
+export interface LedgerPage<T = Record<string, unknown>> {
+  list: PagedList<T>
+  stat?: Record<string, unknown>
+  income?: string | number
+  expense?: string | number
+}
+
+/** A node of the area tree: provinces, cities, districts. */
+export interface AreaItem {
+  id: number
+  name: string
+  children?: AreaItem[]
+}
+
+export interface RegeoReply {
+  status?: string | number
+  regeocode?: { addressComponent?: { adcode?: string | number } }
+}
+
+export interface FaqEntry {
+  title: string
+  content: string
+}
+
+/** One rich-text document; `content` is HTML. */
+export interface RichText {
+  title: string
+  content: string
+}
+
+/** One app update offered to Android phones outside Huawei's market. */
+export interface UpdateRecord {
+  version: string
+  content: string
+  apk_url: string
+}
+
+/** The version record of one app market. */
+export interface VersionConfig {
+  version: number | string
+  bao: string
+  ext: UpdateRecord[]
+}
+
+export type ShareMethod = 'forward' | 'poster' | 'link'
+
+export interface PlatformSettings {
+  payment: string[]
+  recharge_payment: string[]
+  share: {
+    methods: ShareMethod[]
+    forwardInfo: { title?: string; subtitle?: string; image?: string }
+    posterInfo: Record<string, unknown>
+    linkAddress: string
+  }
+  auto_login: number
+  bind_mobile: number
+}
+
+/** Customer-service chat settings, handed whole to the chat page. */
+export interface ChatSettings {
+  chat_domain?: string
+  room_id?: string | number
+  [option: string]: unknown
+}
+
+export interface PageBackground {
+  src?: string
+  color?: string
+}
+
+export interface NavbarCell {
+  type: 'text' | 'image' | 'picker' | 'search'
+  width: number
+  left: number
+  borderRadius?: number
+  text?: string
+  textColor?: string
+  src?: string
+  region?: string
+  regionColor?: string
+  placeholder?: string
+}
+
+export interface NavbarTemplate {
+  mode: string
+  type: string
+  color?: string
+  src?: string
+  alway?: unknown
+  alwaysShow?: number
+  list: { app: NavbarCell[]; mp: NavbarCell[] }
+}
+
+/** Lengths in px. */
+export interface BlockStyle {
+  background?: { type: 'color' | 'image'; bgColor?: string; bgImage?: string }
+  marginTop?: number
+  marginBottom?: number
+  marginLeft?: number
+  marginRight?: number
+  borderRadiusTop?: number
+  borderRadiusBottom?: number
+  padding?: number
+}
+
+export interface TemplateBlock {
+  type: string
+  data: Record<string, unknown>
+  style?: BlockStyle
+}
+
+export interface PageTemplate {
+  style: { background?: PageBackground; navbar?: NavbarTemplate }
+  data: TemplateBlock[]
+}
+
+export interface PopupImage {
+  src: string
+  url: string
+  show: number
+}
+
+export interface TabbarItem {
+  url: string
+  [field: string]: unknown
+}
+
+export interface AppTemplate {
+  basic: {
+    theme?: string
+    tabbar?: { list: TabbarItem[]; [field: string]: unknown }
+    popupImage?: { list: PopupImage[] }
+    [field: string]: unknown
+  }
+  index: PageTemplate
+  home: PageTemplate
+  user: PageTemplate
+}
+
+/** The start reply of `$api.app.init`. */
+export interface StartReply {
+  app: AppInfo
+  platform: PlatformSettings
+  template?: AppTemplate
+  chat: ChatSettings
+  has_wechat_trade_managed: number
+}
+
+/** A custom decorated page fetched by id. */
+export interface CustomPage {
+  name: string
+  diypage: { page: PageTemplate }
+}
+
+/** The decoded share code. */
+export interface ShareRecord {
+  spm: string
+  shareId: string
+  page: string
+  query: Record<string, string>
+  platform: string
+  from: string
+}
+
+export interface GoodsCardData {
+  id: number
+  image: string
+  title: string
+  subtitle?: string
+  price: string | string[]
+  original_price?: string
+  sales?: number | string
+  sales_show_type?: string
+  stock?: number | string
+  stock_show_type?: string
+  commission?: number | string
+  promos?: { id: number; title: string }[]
+  labels?: string
+  image_wh?: { w: number; h: number }
+}
+
+/** One priced goods line of an order. */
+export interface GoodsLine {
+  goods_id: number
+  goods_num: number
+  goods_sku_price_id: number
+}
+
+/** What order confirm receives as JSON text in its query key `data`, with what it adds. */
+export interface OrderPayload {
+  order_type: string
+  goods_list: GoodsLine[]
+  from?: string
+  address_id?: number
+  coupon_id?: number
+  invoice_id?: number
+  remark?: string
+}
+
+/** Body of an order price calculation. */
+export interface OrderCalcRequest extends Partial<OrderPayload> {
+  goods_list: GoodsLine[]
+  coupon_id: number
+  is_score: number | boolean
+  is_refund_money: number | boolean
+}
+
+export interface OrderCreateRequest extends OrderPayload {
+  is_score: number | boolean
+  is_refund_money: number | boolean
+  share_id?: number | string
+}
+
+/** Amounts are decimal texts. */
+export interface OrderPriceCalc {
+  need_address: number | boolean
+  goods_list: Record<string, unknown>[]
+  goods_amount: string
+  score_amount: string
+  dispatch_amount: string
+  coupon_discount_fee: string
+  promo_infos: unknown[]
+  promo_discount_fee: string
+  refund_balance_pay: string
+  score_pay: string
+  pay_fee: string
+  available_score: string | number
+  is_show_refund_balance_pay: number | boolean
+  is_show_score_pay: number | boolean
+}
+
+export interface UserCoupon {
+  id: number
+  coupon_id: number
+  name: string
+  type: 'reduce' | 'discount'
+  type_text: string
+  amount: string
+  enough: string
+  status: 'can_get' | 'can_use' | 'used' | 'expired'
+  status_text: string
+  use_start_time: string
+  use_end_time: string
+}
+
+export interface UsableCoupons {
+  can_use: UserCoupon[]
+  cannot_use: UserCoupon[]
+}
+
+export interface ShippingAddress {
+  id: number
+  consignee: string
+  mobile: string
+  province_name: string
+  province_id: number
+  city_name: string
+  city_id: number
+  district_name: string
+  district_id: number
+  address: string
+  is_default: number
+}
+
+/** An address as a form sends it. */
+export type ShippingAddressForm = Omit<ShippingAddress, 'id'>
+
+export interface InvoiceTitle {
+  id: number
+  [field: string]: unknown
+}
+
+export type InvoiceTitleForm = Omit<InvoiceTitle, 'id'>
+
+export interface OrderItem {
+  id: number
+  order_id: number
+  goods_id: number
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  dispatch_type: string
+  dispatch_type_text: string
+  dispatch_status: number
+  status_text: string
+  refund_fee: string
+  btns: string[]
+  ext: { aftersale_id?: number }
+}
+
+export interface ShopOrder {
+  id: number
+  order_sn: string
+  type: string
+  status: string
+  status_code: string
+  status_text: string
+  status_desc: string
+  pay_fee: string
+  goods_amount: string
+  dispatch_amount: string
+  score_amount: string
+  total_discount_fee: string
+  order_amount: string
+  pay_mode: string
+  pay_types_text: string
+  paid_time: string | number
+  create_time: string
+  activity_type: string
+  address: ShippingAddress | null
+  items: OrderItem[]
+  btns: string[]
+  ext: { offline_status?: string; expired_time?: number | string; groupon_id?: number }
+  invoice: { id?: number } | null
+  verify_code?: string
+  goods?: { address?: string; coordinate?: string; head?: { mobile?: string } }
+}
+
+/** The body of `$api.pet.buy`; `vip_id` 3 buys machine shares. */
+export interface PartnerOrderRequest {
+  vip_id: number
+  pay_money: number | string
+  machine_info: { machine_id: number; buy_num: number }[]
+}
+
+export interface PetRecord {
+  id: number
+  name: string
+  avatar: string
+  category: { key: 'dog' | 'cat'; [field: string]: unknown }
+  breed: { id: number; name: string }
+  gender: { key: 1 | 2; val: string }
+  sterilization: number
+  birthday: string
+  arrival_day: string
+  age: string | number
+  human_age: string | number
+}
+
+export interface ActivityApplicant {
+  avatar: string
+  nickname: string
+  phone: string
+  name: string
+  create_time: string
+}
+
+export interface ActivityRecord {
+  id: number
+  title: string
+  image: string
+  images: string[]
+  content?: string
+  labels: string[]
+  category?: unknown
+  hot: number
+  begin_time: string
+  end_time: string
+  stop_time: string
+  city: string
+  location: string
+  lat?: number | string
+  lng?: number | string
+  num: number
+  signed_num: number
+  price?: number | string
+  unit?: string
+  list?: ActivityApplicant[]
+  is_join?: number | boolean
+  is_author?: number | boolean
+}
+
+/** The distributor record; counts and amounts may be absent. */
+export interface AgentInfo {
+  pending_reward?: string
+  [figure: string]: unknown
+}
+
+/** The poster picture of a post, goods item or activity. */
+export interface PosterReply {
+  poster_url: string
+}
+
+/** A list payload with a banner beside the paged rows. */
+export interface BannerPage<T = Record<string, unknown>> {
+  banner: unknown
+  data: PagedList<T>
+}
+
+/** An argument object of a request whose fields no caller fixes. */
+export type RequestFields = Record<string, unknown>
+
+/** A node of the category tree; `style` picks the category page's layout. */
+export interface CategoryNode {
+  id: number
+  name: string
+  style?: 'first_one' | 'first_two' | 'second_one' | 'third_one'
+  children?: CategoryNode[]
+  [field: string]: unknown
+}

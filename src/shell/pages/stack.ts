@@ -145,3 +145,6 @@ export function resetStack(): void {
   stackState.stack.splice(0)
   stackState.tabs.splice(0)
 }
+
+/** The shell's own tab bar is never drawn; the app draws its own inside the page frame. */
+export function hideTabBar(): void {}

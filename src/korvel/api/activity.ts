@@ -1,0 +1,35 @@
+import { shopRequest } from '@/korvel/request/shop'
+import { idPath, type Id } from './path'
+import type { PagedList, RequestFields, RequestOptions } from './types'
+
+const quietPublic: RequestOptions = { auth: false, showLoading: false }
+
+type Paging = { page: number; list_rows: number }
+
+export const activityApi = {
+  myGroupon: (params: Paging & { type: string }) =>
+    shopRequest<PagedList<Record<string, unknown>>>({
+      url: 'activity/groupon/myGroupons',
+      method: 'GET',
+      params,
+    }),
+  getGrouponList: (params: RequestFields) => shopRequest({ url: 'activity/groupon', method: 'GET', params }),
+  grouponDetail: (id: Id) => shopRequest({ url: idPath('activity/groupon', id), method: 'GET' }),
+  signList: (params: { month: string }) =>
+    shopRequest<{ days: unknown[] }>({ url: 'activity/signin', method: 'GET', params }),
+  signAdd: () => shopRequest({ url: 'activity/signin', method: 'POST' }),
+  replenish: (data: { date: string }) =>
+    shopRequest({ url: 'activity/signin/replenish', method: 'POST', data }),
+  activity: (id: Id) => shopRequest({ url: idPath('activity/activity', id), method: 'GET' }),
+  activityClass: () => shopRequest({ url: 'pet/activity/category', method: 'GET' }),
+  issueActivity: (data: RequestFields) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
+  joinActivity: (params: Paging) =>
+    shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myJoin', method: 'GET', params }),
+  myIssue: (params: Paging) =>
+    shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myCreate', method: 'GET', params }),
+  ActivityInfo: (id: Id) =>
+    shopRequest({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
+  gambleInfo: () => shopRequest({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
+  gambleStart: () => shopRequest({ url: 'pet/lottery/drawLottery', method: 'POST', custom: { auth: true } }),
+  myShareInfo: () => shopRequest({ url: 'pet/lottery/myShare', method: 'GET', custom: quietPublic }),
+}

@@ -1,0 +1,80 @@
+import { shopRequest } from '@/korvel/request/shop'
+import { idPath, type Id } from './path'
+import type {
+  GoodsLine,
+  OrderCalcRequest,
+  OrderCreateRequest,
+  OrderItem,
+  OrderPayload,
+  OrderPriceCalc,
+  PagedList,
+  RequestOptions,
+  ShopOrder,
+  UsableCoupons,
+} from './types'
+
+const mine: RequestOptions = { auth: true }
+
+type Paging = { page: number; list_rows: number }
+
+export const orderApi = {
+  calc: (data: OrderCalcRequest) =>
+    shopRequest<OrderPriceCalc>({ url: 'order/calc', method: 'POST', data, custom: mine }),
+  coupons: (data: { goods_list: GoodsLine[] } | OrderPayload) =>
+    shopRequest<UsableCoupons>({ url: 'order/coupons', method: 'POST', data, custom: mine }),
+  create: (data: OrderCreateRequest) =>
+    shopRequest<{ order_sn: string; status: string }>({
+      url: 'order/create',
+      method: 'POST',
+      data,
+      custom: mine,
+    }),
+  list: (params: Paging & { type: string }) =>
+    shopRequest<PagedList<ShopOrder>>({ url: 'order/list', method: 'GET', params, custom: mine }),
+  detail: (idOrSn: Id, params?: { merchant_trade_no?: string }) =>
+    shopRequest<ShopOrder>({ url: idPath('order/detail', idOrSn), method: 'GET', params, custom: mine }),
+  cancel: (id: Id) =>
+    shopRequest<ShopOrder>({ url: idPath('order/cancel', id), method: 'POST', custom: mine }),
+  confirm: (id: Id) =>
+    shopRequest<{ order_sn: string }>({ url: idPath('order/confirm', id), method: 'POST', custom: mine }),
+  applyRefund: (id: Id) =>
+    shopRequest<ShopOrder>({ url: idPath('order/applyRefund', id), method: 'POST', custom: mine }),
+  delete: (id: Id) => shopRequest({ url: idPath('order/delete', id), method: 'POST', custom: mine }),
+  invoice: (invoiceId: Id) =>
+    shopRequest<{ download_urls: string[] }>({
+      url: idPath('order/invoice', invoiceId),
+      method: 'GET',
+      custom: mine,
+    }),
+  itemDetail: (orderId: Id, itemId: Id) =>
+    shopRequest<OrderItem>({
+      url: idPath(idPath('order/item', orderId), itemId),
+      method: 'GET',
+      custom: mine,
+    }),
+  // (order id, "") asks for the order's parcels; (parcel id, order id) for one parcel with its logs
+  express: (first: Id, orderId: Id | '') =>
+    shopRequest({
+      url: orderId === '' ? idPath('order/express', first) : idPath(idPath('order/express', orderId), first),
+      method: 'GET',
+      custom: mine,
+    }),
+  aftersale: {
+    list: (params: Paging & { type: string }) =>
+      shopRequest<PagedList<Record<string, unknown>>>({
+        url: 'order/aftersale',
+        method: 'GET',
+        params,
+        custom: mine,
+      }),
+    detail: (id: Id) => shopRequest({ url: idPath('order/aftersale', id), method: 'GET', custom: mine }),
+    cancel: (id: Id) =>
+      shopRequest({ url: idPath('order/aftersale/cancel', id), method: 'POST', custom: mine }),
+    delete: (id: Id) =>
+      shopRequest({ url: idPath('order/aftersale/delete', id), method: 'POST', custom: mine }),
+  },
+  verify: (data: { verify_code: string }) =>
+    shopRequest({ url: 'order/verify', method: 'POST', data, custom: mine }),
+  giveConsumerCoupon: (data: { coupon_id: Id; mobile: string }) =>
+    shopRequest({ url: 'order/giveConsumerCoupon', method: 'POST', data, custom: mine }),
+}

@@ -1,0 +1,58 @@
+import { thirdLoginApi } from '@/korvel/api/third-login'
+import type { ShopResult } from '@/korvel/api/types'
+import { authorize, type OAuthProvider } from '@/shell/oauth'
+import { getJSON, getText } from '@/shell/storage'
+import { showToast } from '@/shell/ui'
+
+export interface LoginProvider {
+  load(): void
+  login(detail?: unknown): Promise<boolean>
+}
+
+/** What the app sends along with an outside-account login: the pending share record and invite code. */
+function pendingShare() {
+  return {
+    shareInfo: getJSON<Record<string, unknown>>('shareLog') ?? {},
+    invite_code: getText('invite_code') ?? '',
+  }
+}
+
+/**
+ * An outside-account login: the phone's authorisation, then the shop's login with its code. The shop token
+ * arrives in the reply header and the request layer keeps it.
+ */
+function provider(
+  name: OAuthProvider,
+  send: (code: string | undefined) => Promise<ShopResult>,
+): LoginProvider {
+  return {
+    load() {},
+    async login() {
+      const answer = await authorize(name)
+      if (answer.errMsg !== 'login:ok') {
+        showToast({ title: answer.errMsg })
+        return false
+      }
+      const reply = await send(answer.code)
+      return !!reply && reply.error === 0
+    },
+  }
+}
+
+/** WeChat login through the WeChat app's authorisation code. */
+export const openPlatform = provider('weixin', (code) =>
+  thirdLoginApi.wechat.login({
+    platform: 'openPlatform',
+    ...pendingShare(),
+    payload: encodeURIComponent(JSON.stringify({ code })),
+  }),
+)
+
+/** Sign in with Apple. */
+export const appleProvider = provider('apple', (code) =>
+  thirdLoginApi.apple.login({ ...pendingShare(), payload: { code } }),
+)
+
+export function useProvider(name: 'wechat' | 'apple'): LoginProvider {
+  return name === 'apple' ? appleProvider : openPlatform
+}

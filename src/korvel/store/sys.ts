@@ -1,0 +1,19 @@
+import { defineStore } from 'pinia'
+import { useAppStore } from './app'
+
+/** The colour theme, display mode and font step that every page frame puts on its root. */
+export const useSysStore = defineStore('sys', {
+  state: () => ({
+    theme: '',
+    mode: 'light',
+    modeAuto: false,
+    fontSize: 1,
+  }),
+  actions: {
+    /** Without a name the template's theme, else "orange". */
+    setTheme(name = ''): void {
+      this.theme = name || useAppStore().template?.basic?.theme || 'orange'
+    },
+  },
+  persist: { key: 'sys-store' },
+})

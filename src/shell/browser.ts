@@ -1,0 +1,36 @@
+import { decodeValue } from './query'
+
+/**
+ * The address a web view may show for its `url` value: decoded once (text that is not valid
+ * percent-encoding stays as it is) and only when it is an absolute http: or https: address.
+ */
+export function webAddress(value: string | undefined): string | undefined {
+  const text = decodeValue(value ?? '').trim()
+  if (!text) return undefined
+  let address: URL
+  try {
+    address = new URL(text)
+  } catch {
+    return undefined
+  }
+  return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : undefined
+}
+
+/**
+ * The frame's sandbox for an address. Another site keeps its own origin so that it works as usual; a page of
+ * the app's own origin gets none, so that it can reach neither the app's storage nor the app itself.
+ */
+export function frameSandbox(address: string): string {
+  const allowed = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+  return new URL(address).origin === location.origin ? allowed : `${allowed} allow-same-origin`
+}
+
+/** Opens an address in the system browser, apart from the app. */
+export function openInBrowser(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer')
+}
+
+/** The title the browser shows for the page on top. */
+export function setPageTitle(title: string): void {
+  if (title) document.title = title
+}
