@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { korvelResolver } from './scripts/korvel-resolver.ts'
+import { iconFontSubset } from './scripts/icon-font/plugin.ts'
+import { preloadEntryScreen } from './scripts/entry-preload.ts'
 
 /** `rpx` is 1/750 of the app column's width. */
 const rpxPlugin = {
@@ -25,7 +27,11 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver(), korvelResolver()],
     }),
     sandboxPlugin() as Plugin,
+    iconFontSubset(),
+    preloadEntryScreen(),
   ],
+  // no component here uses the options API; the test harness's own test components do
+  define: mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },

@@ -94,6 +94,8 @@ export const test = base.extend<Fixtures>({
   errorNet: [
     async ({ context, sandbox, consoleAllowList }, use) => {
       await sandbox.reset()
+      // the home's pop-up pictures would cover every journey; the journeys about them switch them back on
+      await sandbox.switch({ popupImages: false })
       const errors: string[] = []
       context.on('console', (message) => {
         if (message.type() !== 'error') return

@@ -27,6 +27,10 @@ export function controlRouter(): Router {
     }
     res.json({ ok: true, versions: db().versions })
   })
+  /** The SMS codes the shop has sent, oldest first. */
+  router.get('/sms', (_req, res) => {
+    res.json(db().smsLog)
+  })
   router.use('/im', imControlRouter())
   return router
 }

@@ -1,11 +1,25 @@
 import express, { type Express } from 'express'
 import type { Server as HttpServer } from 'node:http'
 import { controlRouter } from './control.ts'
+import { imRecordsRouter } from './im-records.ts'
 import { logRequest, onReset } from './state.ts'
 import { clearUploads, storageRouter } from './storage.ts'
 import { shopRouter } from './shop/index.ts'
+import { communityRouter } from './community/index.ts'
 import { attachImSocket } from './im/index.ts'
 import { webRouter } from './web.ts'
+import { mapRouter } from './map.ts'
+
+/** Passwords never reach the request log that tests read. */
+function redacted(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
+  return Object.fromEntries(
+    Object.entries(body as Record<string, unknown>).map(([key, value]) => [
+      key,
+      /password/i.test(key) ? '***' : value,
+    ]),
+  )
+}
 
 export interface Sandbox {
   app: Express
@@ -24,7 +38,7 @@ export function createSandbox(): Sandbox {
         method: req.method,
         path: req.path,
         query: { ...req.query },
-        body: req.body,
+        body: redacted(req.body),
         headers: {
           authorization: req.get('authorization'),
           token: req.get('token'),
@@ -37,7 +51,10 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/_control', controlRouter())
   app.use('/sandbox/storage', storageRouter())
   app.use('/sandbox/shop', shopRouter())
+  app.use('/sandbox/im-records', imRecordsRouter())
+  app.use('/sandbox/community', communityRouter())
   app.use('/sandbox/web', webRouter())
+  app.use('/sandbox/map', mapRouter())
   onReset(clearUploads)
   app.use('/sandbox', (_req, res) => {
     res.status(404).json({ error: 1, msg: 'sandbox: no such endpoint', data: null })

@@ -1,10 +1,40 @@
-import { seedStart, seedVersions } from './app.ts'
-import { seedTokens, seedUsers, type SandboxUser } from './users.ts'
+import { seedPages, seedStart, seedVersions, type SandboxPage } from './app.ts'
+import { seedActivities, type SandboxActivity } from './activities.ts'
+import {
+  seedCarts,
+  seedTokens,
+  seedUsers,
+  type SandboxCartRow,
+  type SandboxShareLog,
+  type SandboxUser,
+} from './users.ts'
 import { seedIm, type SandboxImSeed } from './im.ts'
 import { seedContent, type SandboxContent } from './content.ts'
+import { seedGoods, type SandboxGoods } from './goods.ts'
+import { seedCommunity, type SandboxCommunity } from './community.ts'
+import { seedWash, type SandboxWash } from './wash.ts'
+
+/** One SMS code the shop sent; tests read them through the control router. */
+export interface SandboxSms {
+  mobile: string
+  event: string
+  code: string
+  /** ms */
+  time: number
+  used: boolean
+}
+
+/** A registration, with the invite code it came with and the inviter that code named (0: none). */
+export interface SandboxRegistration {
+  user_id: number
+  invite_code: string
+  inviter_id: number
+}
 
 /** Failure modes that control endpoints switch on. */
 export interface SandboxSwitches {
+  /** The start reply carries the start-up bench's template (sandbox/seed/bench.ts) instead of the seed's. */
+  benchTemplate?: boolean
   [name: string]: unknown
 }
 
@@ -18,6 +48,17 @@ export interface SeedState {
   versions: ReturnType<typeof seedVersions>
   im: SandboxImSeed
   content: SandboxContent
+  goods: SandboxGoods[]
+  community: SandboxCommunity
+  /** Cart rows by user id. */
+  carts: Record<number, SandboxCartRow[]>
+  shareLogs: SandboxShareLog[]
+  wash: SandboxWash
+  smsLog: SandboxSms[]
+  registrations: SandboxRegistration[]
+  activities: SandboxActivity[]
+  /** Decorated pages by id. */
+  pages: Record<string, SandboxPage>
 }
 
 export function createSeed(): SeedState {
@@ -29,5 +70,14 @@ export function createSeed(): SeedState {
     versions: seedVersions(),
     im: seedIm(seedUsers()),
     content: seedContent(),
+    goods: seedGoods(),
+    community: seedCommunity(seedUsers()),
+    carts: seedCarts(),
+    shareLogs: [],
+    wash: seedWash(),
+    smsLog: [],
+    registrations: [],
+    activities: seedActivities(),
+    pages: seedPages(),
   }
 }

@@ -12,6 +12,43 @@ export interface SandboxUser {
   commission: string
   score: string
   invite_code: string
+  pre_score: string
+  /** What the user has verified ("mobile", "password"); an absent key is unverified. */
+  verification: Record<string, number>
+  isVip_1: number
+  isVip_2: number
+  isVip_3: number
+  isVip_4: number
+  machine_info: unknown[]
+  invite_img: string
+  third_oauth: { provider: string; openid: string }[]
+  /** The profile's own community counts; outside review mode the app reads them from the community. */
+  collect_amount: number
+  care_amount: number
+  fans_amount: number
+}
+
+/** One row of a user's cart. */
+export interface SandboxCartRow {
+  id: number
+  goods_id: number
+  goods_num: number
+  goods_sku_price_id: number
+  goods: { title: string; image: string }
+  sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
+}
+
+/** A visit that came through a share link, logged for the visitor. */
+export interface SandboxShareLog {
+  id: number
+  user_id: number
+  share_id: number
+  spm: string
+  page: string
+  query: Record<string, string>
+  platform: string
+  from: string
+  createtime: number
 }
 
 export function seedUsers(): SandboxUser[] {
@@ -29,6 +66,18 @@ export function seedUsers(): SandboxUser[] {
       commission: '36.80',
       score: '520',
       invite_code: 'PLV001',
+      pre_score: '0',
+      verification: { mobile: 1, password: 1 },
+      isVip_1: 1,
+      isVip_2: 0,
+      isVip_3: 0,
+      isVip_4: 0,
+      machine_info: [],
+      invite_img: '/storage/invite/PLV001.png',
+      third_oauth: [],
+      collect_amount: 3,
+      care_amount: 5,
+      fans_amount: 8,
     },
     {
       id: 2,
@@ -43,6 +92,18 @@ export function seedUsers(): SandboxUser[] {
       commission: '0.00',
       score: '0',
       invite_code: 'PLV002',
+      pre_score: '0',
+      verification: { mobile: 1 },
+      isVip_1: 0,
+      isVip_2: 0,
+      isVip_3: 0,
+      isVip_4: 0,
+      machine_info: [],
+      invite_img: '/storage/invite/PLV002.png',
+      third_oauth: [],
+      collect_amount: 0,
+      care_amount: 1,
+      fans_amount: 1,
     },
   ]
 }
@@ -50,4 +111,9 @@ export function seedUsers(): SandboxUser[] {
 /** A fixed token per seeded user, so tests can act as one without logging in. */
 export function seedTokens(): Record<string, number> {
   return { 'sandbox-token-1': 1, 'sandbox-token-2': 2 }
+}
+
+/** Cart rows by user id; both carts start empty. */
+export function seedCarts(): Record<number, SandboxCartRow[]> {
+  return { 1: [], 2: [] }
 }

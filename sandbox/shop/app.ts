@@ -1,8 +1,9 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
-import { fail, ok } from './reply.ts'
+import { benchTemplate } from '../seed/bench.ts'
+import { fail, ok, requireUser } from './reply.ts'
 
-/** The start reply and the published versions. */
+/** The start reply, the published versions, decorated pages, device reports and the points shop's list. */
 export function appArea(): Router {
   const router = Router()
   router.get('/shop/api/app/init', (_req, res) => {
@@ -17,6 +18,10 @@ export function appArea(): Router {
     }
     const reply = structuredClone(start)
     if (switches.startNoTemplate) delete (reply as Partial<typeof reply>).template
+    if (switches.benchTemplate) reply.template = benchTemplate() as typeof reply.template
+    // browser journeys switch the pop-up pictures off unless they are about them
+    if (switches.popupImages === false && reply.template?.basic.popupImage)
+      reply.template.basic.popupImage.list = []
     ok(res, reply)
   })
   router.get('/shop/api/pet/config/get/:market', (req, res) => {
@@ -28,5 +33,45 @@ export function appArea(): Router {
     if (!config) fail(res, '未知的应用市场')
     else ok(res, config)
   })
+  router.get('/shop/api/app/page{/:id}', (req, res) => {
+    const id = req.params.id ?? ''
+    const page = Object.prototype.hasOwnProperty.call(db().pages, id) ? db().pages[id] : undefined
+    if (!page) fail(res, '页面不存在')
+    else ok(res, structuredClone(page))
+  })
+  router.post('/shop/api/user/equipment', (req, res) => {
+    if (requireUser(req, res)) ok(res)
+  })
+  router.get('/shop/api/app/scoreShop', (req, res) => {
+    const page = Math.max(1, Math.floor(Number(req.query.page)) || 1)
+    const rows = Math.min(100, Math.max(1, Math.floor(Number(req.query.list_rows)) || 10))
+    const goods = pointsGoods()
+    ok(res, {
+      data: goods.slice((page - 1) * rows, page * rows),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(goods.length / rows)),
+      per_page: rows,
+      total: goods.length,
+    })
+  })
   return router
+}
+
+/** The points shop offers the first goods of the catalogue, at ten points per yuan. */
+function pointsGoods() {
+  return db()
+    .goods.slice(0, 6)
+    .map((goods) => {
+      const price = Number(Array.isArray(goods.price) ? goods.price[0] : goods.price) || 0
+      return {
+        id: goods.id,
+        title: goods.title,
+        subtitle: goods.subtitle,
+        image: goods.image,
+        price: ['0.00'],
+        score: Math.round(price * 10),
+        original_price: goods.original_price,
+        sales: goods.sales,
+      }
+    })
 }

@@ -1,10 +1,30 @@
 import { Router } from 'express'
 import { appArea } from './app.ts'
+import { authArea } from './auth.ts'
 import { dataArea } from './data.ts'
+import { goodsArea } from './goods.ts'
+import { orderArea } from './order.ts'
+import { regionArea } from './area.ts'
+import { petArea } from './pet.ts'
+import { posterArea } from './poster.ts'
+import { userArea } from './user.ts'
+import { uploadArea } from './upload.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
-const areas: Array<() => Router> = [appArea, dataArea]
+const areas: Array<() => Router> = [
+  appArea,
+  dataArea,
+  orderArea,
+  userArea,
+  regionArea,
+  petArea,
+  // ahead of the goods area, so that no goods id path takes "poster" for an id
+  posterArea,
+  goodsArea,
+  uploadArea,
+  authArea,
+]
 
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
 export function shopRouter(): Router {

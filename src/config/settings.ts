@@ -26,6 +26,8 @@ export const settings = {
   payBase: setting('VITE_PAY_BASE', `${origin}/sandbox/pay/`),
   qrBase: setting('VITE_QR_BASE', `${origin}/sandbox/qr/`),
   storageBase: setting('VITE_STORAGE_BASE', `${origin}/sandbox/storage`),
+  /** Plain address of the storage host for community pictures, without a closing "/". */
+  imageBase: setting('VITE_IMAGE_BASE', `${origin}/sandbox/storage`),
   mapBase: setting('VITE_MAP_BASE', `${origin}/sandbox/map/`),
   mapKey: setting('VITE_MAP_KEY', 'sandbox-map-key'),
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),

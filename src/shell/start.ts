@@ -4,7 +4,6 @@ import { installAddressMirror, openFromAddress } from './pages/address'
 import { registerPages, type PageDefinition } from './pages/registry'
 import { registerTestControl } from './test-control'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from './pages/stack'
-import 'vant/es/action-sheet/style'
 import './shell.css'
 
 /** Creates the app on the shell: registers the pages, installs the error net, mounts, then opens the address. */

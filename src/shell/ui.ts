@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { reportError } from './error-net'
 
 export interface ToastOptions {
   title: string
@@ -52,7 +52,21 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The kit's dialog, loaded with its style the first time a modal opens. */
+async function kitDialog() {
+  const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return kit.showDialog
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let showDialog: Awaited<ReturnType<typeof kitDialog>>
+  try {
+    showDialog = await kitDialog()
+  } catch (error) {
+    // without its code the dialog cannot ask; nothing was confirmed
+    reportError(error, 'modal')
+    return { confirm: false, cancel: true }
+  }
   try {
     await showDialog({
       title: options.title,

@@ -13,6 +13,7 @@ import { useUserStore } from '@/korvel/store/user'
 import { appConfigApi } from './app-config'
 import { api } from './index'
 import { pending } from './pending'
+import { petOrderApi } from './pet-order'
 import { thirdLoginApi } from './third-login'
 import { unifiedTokenApi } from './unified-token'
 import { washAfterSaleApi } from './wash-after-sale'
@@ -24,7 +25,7 @@ vi.mock('@/korvel/store/app', () => ({ useAppStore: () => ({ updateShow: true })
 
 type Method = (...args: unknown[]) => unknown
 
-const catalogue = { ...api, appConfigApi, thirdLoginApi, washAfterSaleApi, unifiedTokenApi }
+const catalogue = { ...api, appConfigApi, thirdLoginApi, washAfterSaleApi, unifiedTokenApi, petOrderApi }
 
 function methodsOf(table: object, prefix = ''): [string, Method][] {
   return Object.entries(table).flatMap(([key, value]): [string, Method][] => {

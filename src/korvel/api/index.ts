@@ -1,5 +1,6 @@
 import { activityApi } from './activity'
 import { appApi } from './app'
+import { cartApi } from './cart'
 import { categoryApi } from './category'
 import { commissionApi } from './commission'
 import { couponApi } from './coupon'
@@ -25,6 +26,7 @@ export const api = {
   trade: tradeApi,
   pay: payApi,
   category: categoryApi,
+  cart: cartApi,
 }
 
 export type Api = typeof api

@@ -69,6 +69,13 @@ export interface UserInfo {
   fans_amount: number | string
 }
 
+/** What the user edits of their own profile; `avatar` is a storage path. */
+export interface ProfileForm {
+  avatar: string
+  nickname: string
+  gender: number
+}
+
 export interface UploadedFile {
   path: string
   fullurl: string

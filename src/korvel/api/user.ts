@@ -5,6 +5,7 @@ import type {
   InvoiceTitleForm,
   LedgerPage,
   PagedList,
+  ProfileForm,
   RequestFields,
   RequestOptions,
   ShareRecord,
@@ -13,6 +14,7 @@ import type {
   UserInfo,
 } from './types'
 import type { NumData } from '@/korvel/store/user'
+import type { SmsTimes } from '@/korvel/store/modal'
 
 const quiet: RequestOptions = { showLoading: false }
 const silent: RequestOptions = { showLoading: false, showError: false }
@@ -54,6 +56,15 @@ export const userApi = {
     shopRequest({ url: 'user/changeMobile', method: 'POST', data, custom: accountChange }),
   changePassword: (data: { oldPassword: string; newPassword: string; reNewPassword: string }) =>
     shopRequest({ url: 'user/changePassword', method: 'POST', data, custom: accountChange }),
+  smsSend: (data: { mobile: string; event: keyof SmsTimes }) =>
+    shopRequest({
+      url: 'sms/send',
+      method: 'POST',
+      data,
+      custom: { showSuccess: true, loadingMsg: '发送中' },
+    }),
+  profileUpdate: (data: ProfileForm) =>
+    shopRequest({ url: 'user/profile/update', method: 'POST', data, custom: accountChange }),
   equipment: (data: { device: object }) =>
     shopRequest({ url: 'user/equipment', method: 'POST', data, custom: silent }),
   address: {

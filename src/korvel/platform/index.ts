@@ -1,6 +1,8 @@
 import { getNetworkType, getSystemInfo } from '@/shell/system'
 import { isWechatAppInstalled } from '@/shell/oauth'
 import { useProvider } from './providers'
+import { useAppStore } from '@/korvel/store/app'
+import { share } from './share'
 
 /** The device values the app reads, taken once when the script loads. */
 export interface DeviceValues {
@@ -65,10 +67,13 @@ export const platform = {
     return networkType !== 'none'
   },
   async checkUpdate(): Promise<void> {
-    const { useAppStore } = await import('@/korvel/store/app')
     await useAppStore().checkUpdate()
   },
   useProvider,
+  // read when used: the share module and the stores import this one, so it may not be evaluated yet
+  get share() {
+    return share
+  },
 }
 
 if (device.platform === 'ios') {

@@ -1,5 +1,5 @@
 import { thirdLoginApi } from '@/korvel/api/third-login'
-import type { ShopResult } from '@/korvel/api/types'
+import type { ShareRecord, ShopResult } from '@/korvel/api/types'
 import { authorize, type OAuthProvider } from '@/shell/oauth'
 import { getJSON, getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
@@ -9,10 +9,12 @@ export interface LoginProvider {
   login(detail?: unknown): Promise<boolean>
 }
 
-/** What the app sends along with an outside-account login: the pending share record and invite code. */
-function pendingShare() {
+const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** What the app sends along with a registration or outside-account login: the pending share record and invite code. */
+export function pendingShare(): { shareInfo: ShareRecord | Record<string, never>; invite_code: string } {
   return {
-    shareInfo: getJSON<Record<string, unknown>>('shareLog') ?? {},
+    shareInfo: getJSON<ShareRecord>('shareLog', 'main', isRecord) ?? {},
     invite_code: getText('invite_code') ?? '',
   }
 }

@@ -131,6 +131,8 @@ describe('token', () => {
   })
 
   it.each([['authorization'], ['Authorization']])('stores a token that comes back in %s', async (name) => {
+    // only the hand-over is tested here; the after-login chain would send requests of its own
+    vi.spyOn(useUserStore(), 'loginAfter').mockResolvedValue()
     const setToken = vi.spyOn(useUserStore(), 'setToken')
     answer(200, { error: 0, msg: '', data: null }, { [name]: 'tok-new' })
     await shopRequest({ url: 'user/accountLogin', method: 'POST', custom: quiet })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshStores } from './testing'
 import { marketOf, useAppStore, usableTemplate } from './app'
 import { reviewTrim } from './review-mode'
+import { useAssociationStore } from './association'
 import type { AppTemplate, PlatformSettings } from '@/korvel/api/types'
 
 const device = vi.hoisted(() => ({ platform: 'android', deviceBrand: 'pelivo', appVersionCode: 100 }))
@@ -25,12 +26,23 @@ vi.mock('@/korvel/platform', () => ({
   },
 }))
 vi.mock('@/korvel/api/app-config', () => ({ appConfigApi: { getUpdate: calls.getUpdate } }))
-vi.mock('@/korvel/api', () => ({ api: { app: { init: calls.init } } }))
+vi.mock('@/korvel/api/app', () => ({ appApi: { init: calls.init } }))
 vi.mock('@/korvel/router', () => ({ router: { error: calls.error } }))
 vi.mock('@/shell/ui', () => ({ showModal: calls.modal, showToast: vi.fn() }))
 vi.mock('@/shell/splash', () => ({ closeSplash: calls.closeSplash }))
 vi.mock('@/shell', () => ({ switchTab: calls.switchTab }))
 vi.mock('@/shell/browser', () => ({ openInBrowser: vi.fn() }))
+const community = vi.hoisted(() => ({
+  index: vi.fn(async () => ({
+    code: 1,
+    msg: '',
+    data: { setting: {}, platform: { examine_status: 1 }, lists: [] },
+  })),
+}))
+vi.mock('@/association/api', () => ({ associationApi: community }))
+vi.mock('@/korvel/api/pet', () => ({
+  petApi: { examineState: vi.fn().mockResolvedValue({ error: 0, msg: '', data: { examine_status: 1 } }) },
+}))
 
 const block = (type: string, data: Record<string, unknown> = {}) => ({ type, data, style: {} })
 
@@ -235,5 +247,12 @@ describe('start', () => {
     expect(await useAppStore().init()).toBe(true)
     expect(calls.error).toHaveBeenCalledWith('NetworkError')
     expect(usableTemplate(template())).toBeDefined()
+  })
+
+  it('fetches the community theme and review gate at start', async () => {
+    calls.init.mockResolvedValue({ error: 0, msg: '', data: { app: {}, platform: {}, template: template() } })
+    expect(await useAppStore().init()).toBe(true)
+    await vi.waitFor(() => expect(useAssociationStore().examine).toBe(true))
+    expect(community.index).toHaveBeenCalledOnce()
   })
 })

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import { cloneDeep } from 'lodash-es'
 import type {
   AppInfo,
   AppTemplate,
@@ -9,7 +8,7 @@ import type {
   UpdateRecord,
   VersionConfig,
 } from '@/korvel/api/types'
-import { api } from '@/korvel/api'
+import { appApi } from '@/korvel/api/app'
 import { appConfigApi } from '@/korvel/api/app-config'
 import { router } from '@/korvel/router'
 import { platform } from '@/korvel/platform'
@@ -18,8 +17,11 @@ import { showModal, showToast } from '@/shell/ui'
 import { switchTab } from '@/shell'
 import { openInBrowser } from '@/shell/browser'
 import { settings } from '@/config/settings'
+import { cloneJson } from '@/utils/cloneJson'
 import { useSysStore } from './sys'
 import { useUserStore } from './user'
+import { usePetStore } from './pet'
+import { useAssociationStore } from './association'
 import { reviewTrim } from './review-mode'
 
 export interface UnreadDot {
@@ -115,7 +117,7 @@ export const useAppStore = defineStore('app', {
     async init(templateId?: number | string, silent = false): Promise<true | undefined> {
       try {
         if (!(await platform.checkNetwork())) router.error('NetworkError')
-        const reply = await api.app.init(templateId)
+        const reply = await appApi.init(templateId)
         if (!reply || reply.error !== 0 || !isRecord(reply.data)) {
           router.error('InitError', (reply && reply.msg) || '加载失败')
           return undefined
@@ -123,6 +125,8 @@ export const useAppStore = defineStore('app', {
         const data = reply.data as Partial<StartReply>
         if (isRecord(data.app)) this.info = { ...defaultInfo(), ...data.app }
         if (isRecord(data.platform)) this.platform = { ...defaultPlatform(), ...data.platform }
+        void usePetStore().upDateExamine(platform.os)
+        void useAssociationStore().upDateTheme()
         const template = usableTemplate(data.template)
         await this.getPhoneModel(template, silent)
         this.has_wechat_trade_managed = data.has_wechat_trade_managed ?? 0
@@ -142,7 +146,7 @@ export const useAppStore = defineStore('app', {
     async getPhoneModel(startTemplate: AppTemplate | undefined, silent = false): Promise<void> {
       const market = marketOf(platform.os, platform.device.deviceBrand)
       const oppo = platform.device.deviceBrand.toLowerCase() === 'oppo'
-      const copy = cloneDeep(startTemplate ?? this.template)
+      const copy = cloneJson(startTemplate ?? this.template)
       const installed = Number(platform.device.appVersionCode)
       const published = publishedVersion(await appConfigApi.getUpdate(market))
 

@@ -1,40 +1,8 @@
 import { defineStore } from 'pinia'
-import { getText, removeItem } from '@/shell/storage'
+import { getText, removeItem, setItem } from '@/shell/storage'
+import type { CommunityIndex, CommunityReply, CommunityTheme, CommunityUser } from '@/association/api/types'
 
-export interface CommunityUser {
-  id?: number
-  username: string
-  nickname: string
-  mobile: string
-  avatar: string
-  score: number
-  token: string
-  user_id?: number
-  createtime: string
-  expiretime: string
-  expires_in: string
-}
-
-export interface CommunityTheme {
-  id: number
-  platform: string
-  title_color: string
-  background_image: string
-  main_color: string
-  selected_color: string
-  btn_background_color: string
-  likes_color: string
-  collapse_color: string
-  publish_image: string
-  close_publish_image: string
-  note_image: string
-  questions_image: string
-  visit_image: string
-  share_image: string
-  gift_image?: string
-  createtime?: number
-  updatetime: number
-}
+export type { CommunityTheme, CommunityUser } from '@/association/api/types'
 
 export function defaultCommunityUser(): CommunityUser {
   return {
@@ -71,7 +39,30 @@ export function defaultCommunityTheme(): CommunityTheme {
   }
 }
 
-/** The community session, kept in the second storage area; the session layer completes login and logout. */
+type LoginReply = CommunityReply<{ userinfo: CommunityUser }>
+
+/** The community user is fetched at most once in this many ms. */
+export const userRefreshInterval = 5000
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Fields the server leaves empty keep their defaults. */
+function themeFrom(setting: unknown): CommunityTheme | undefined {
+  if (!isRecord(setting)) return undefined
+  const given = Object.entries(setting).filter(([, value]) => value !== null && value !== undefined)
+  return { ...defaultCommunityTheme(), ...Object.fromEntries(given) }
+}
+
+function examineFrom(data: CommunityIndex | undefined): boolean | undefined {
+  const status: unknown = isRecord(data?.platform) ? data.platform.examine_status : undefined
+  return typeof status === 'number' && !Number.isNaN(status) ? status !== 0 : undefined
+}
+
+// the API module reaches this store itself, so it is loaded when an action needs it
+const communityApi = async () => (await import('@/association/api')).associationApi
+
+/** The community session (its token comes from the shop token) and the community theme and review gate. */
 export const useAssociationStore = defineStore('association', {
   state: () => ({
     userInfo: defaultCommunityUser(),
@@ -86,12 +77,81 @@ export const useAssociationStore = defineStore('association', {
     isLogin(): boolean {
       return !!getText('associationToken')
     },
-    async login(): Promise<void> {
-      // obtained from the shop token by the session layer
+    /** One login at a time: a call while one runs returns at once with nothing. */
+    async login(): Promise<LoginReply | undefined> {
+      if (this.loging) return undefined
+      this.loging = true
+      try {
+        const reply = await (await communityApi()).loginApi()
+        const token = reply.data?.userinfo?.token
+        // a success without a token is no login
+        if (typeof token !== 'string' || !token) throw reply
+        this.setToken(token)
+        return reply
+      } finally {
+        this.loging = false
+      }
     },
-    logout(): void {
-      removeItem('associationToken')
+    async getUserInfo(): Promise<LoginReply> {
+      const reply = await (await communityApi()).loginApi()
+      const userinfo = reply.data?.userinfo
+      if (!isRecord(userinfo)) throw reply
+      this.userInfo = { ...defaultCommunityUser(), ...userinfo }
+      return reply
+    },
+    async loginAfter(): Promise<void> {
+      await this.updateUserData()
+    },
+    setToken(token = ''): boolean {
+      if (!token) {
+        removeItem('associationToken')
+      } else {
+        setItem('associationToken', token)
+        // the request layer has shown what went wrong
+        this.loginAfter().catch(() => undefined)
+      }
+      return this.isLogin()
+    },
+    async updateUserData(): Promise<CommunityUser | undefined> {
+      if (!this.isLogin()) {
+        this.resetUserData()
+        return undefined
+      }
+      const start = Date.now()
+      if (start - this.lastUpdateTime < userRefreshInterval) return this.userInfo
+      await this.getUserInfo()
+      this.lastUpdateTime = start
+      return this.userInfo
+    },
+    resetUserData(): void {
+      this.setToken('')
       this.userInfo = defaultCommunityUser()
+      this.lastUpdateTime = 0
+    },
+    logout(): boolean {
+      this.resetUserData()
+      return !this.isLogin()
+    },
+    /** Reads the theme and the review state from the community start reply; rejects when it fails. */
+    async getTheme(): Promise<CommunityTheme> {
+      const reply = await (await communityApi()).index('pet')
+      const theme = themeFrom(reply.data?.setting)
+      if (theme) this.theme = theme
+      const examine = examineFrom(reply.data)
+      if (examine !== undefined) this.examine = examine
+      return this.theme
+    },
+    /** Never rejects: a failed fetch keeps the theme and the gate as they are. */
+    async upDateTheme(): Promise<CommunityTheme> {
+      const start = Date.now()
+      try {
+        const theme = await this.getTheme()
+        this.themeUpdateTime = start
+        return theme
+      } catch (error) {
+        console.warn('community theme not updated', error)
+        return this.theme
+      }
     },
   },
   persist: { key: 'association-store', paths: ['theme', 'userInfo'], area: 'second' },

@@ -1,9 +1,12 @@
 import { useAppStore } from './app'
 import { useAssociationStore } from './association'
+import { useCartStore } from './cart'
 import { useModalStore } from './modal'
 import { usePermissionStore } from './permission'
+import { usePetStore } from './pet'
 import { useSysStore } from './sys'
 import { useUserStore } from './user'
+import { useWashStore } from './wash'
 import { useImStore } from '@/im/store/im'
 
 /** Every store by its id; each is created on first use with its stored state restored. */
@@ -14,7 +17,10 @@ const stores = {
   modal: useModalStore,
   permission: usePermissionStore,
   association: useAssociationStore,
+  pet: usePetStore,
+  wash: useWashStore,
   im: useImStore,
+  cart: useCartStore,
 }
 
 export type StoreId = keyof typeof stores

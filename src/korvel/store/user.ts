@@ -1,6 +1,17 @@
 import { defineStore } from 'pinia'
-import { getText, removeItem, setItem } from '@/shell/storage'
-import type { UserInfo } from '@/korvel/api/types'
+import { commissionApi } from '@/korvel/api/commission'
+import { userApi } from '@/korvel/api/user'
+import type { AgentInfo, ShareRecord, ShopResult, UserInfo } from '@/korvel/api/types'
+import type { CommunityCounts } from '@/association/api/types'
+import { recordsGet } from '@/im/store/records'
+import { useImStore } from '@/im/store/im'
+import { getImClient } from '@/shell/im'
+import { getJSON, getText, removeItem, setItem } from '@/shell/storage'
+import { useAppStore } from './app'
+import { useAssociationStore } from './association'
+import { useCartStore } from './cart'
+import { showAuthModal } from './modal'
+import { usePetStore } from './pet'
 
 export interface NumData {
   coupons_num: number | string
@@ -33,44 +44,157 @@ function defaultNumData(): NumData {
   return { coupons_num: '--', order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } }
 }
 
-/**
- * The logged-in shop user. The session chain (profile, IM login, cart, share record) completes this store;
- * until then setToken and logout keep the token and the flag in step.
- */
+/** The profile is refreshed at most once in this many ms. */
+export const refreshInterval = 5000
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** An empty record is no pending share. */
+const isShareRecord = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0
+
+const succeeded = <T>(reply: ShopResult<T>): reply is { error: 0; msg: string; data: T } =>
+  !!reply && reply.error === 0
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
+
+// the community client is loaded with the association store, on first need
+const communityApi = async () => (await import('@/association/api')).associationApi
+
+/** The logged-in shop user: token, profile, counts of the my page and the distributor record. */
 export const useUserStore = defineStore('user', {
   state: () => ({
     userInfo: defaultUserInfo(),
     isLogin: !!getText('petToken'),
     numData: defaultNumData(),
-    agentInfo: {} as Record<string, unknown>,
+    agentInfo: {} as AgentInfo,
     lastUpdateTime: 0,
   }),
   actions: {
+    /** A renewal that brings the token already held starts nothing, so echoed tokens cannot loop. */
     setToken(token = ''): boolean {
       if (!token) {
         this.isLogin = false
         removeItem('petToken')
         return false
       }
-      const changed = getText('petToken') !== token
+      const renewal = this.isLogin && getText('petToken') === token
       this.isLogin = true
       setItem('petToken', token)
-      if (changed) void this.loginAfter()
+      if (!renewal) void this.loginAfter()
       return true
     },
+
     async loginAfter(): Promise<void> {
-      // the session chain is filled in by the session layer
+      await this.updateUserData()
+      // a 401 during the refresh has logged the user out; the rest would only ask again without a token
+      if (!this.isLogin) return
+      void useCartStore().getList()
+      if (Number(useAppStore().platform.bind_mobile) && !this.userInfo.verification?.mobile) {
+        showAuthModal('changeMobile')
+      }
+      const pending = getJSON<ShareRecord>('shareLog', 'main', isShareRecord)
+      if (pending) void this.addShareLog({ ...pending })
     },
+
+    async updateUserData(): Promise<UserInfo | undefined> {
+      if (!this.isLogin) {
+        this.resetUserData()
+        return undefined
+      }
+      const startedAt = Date.now()
+      if (this.lastUpdateTime + refreshInterval > startedAt) return undefined
+      await this.getInfo()
+      if (!this.isLogin) return undefined
+      await this.getNumData()
+      if (!useAppStore().updateShow) {
+        // the community back end being down must not hold up the shop session
+        await this.getCountInfo().catch((error: unknown) =>
+          console.warn('community counts not loaded:', reasonOf(error)),
+        )
+      }
+      if (!this.isLogin) return undefined
+      this.lastUpdateTime = startedAt
+      return this.userInfo
+    },
+
+    async getInfo(): Promise<UserInfo | undefined> {
+      const reply = await userApi.profile()
+      if (!succeeded(reply) || !isRecord(reply.data)) return undefined
+      this.userInfo = { ...defaultUserInfo(), ...reply.data }
+      if (this.userInfo.mobile) void this.getUserSig(this.userInfo.mobile)
+      return this.userInfo
+    },
+
+    /** Messaging is a bonus: without a signature or a login the shop session goes on without it. */
+    async getUserSig(mobile: string): Promise<void> {
+      try {
+        const data = await recordsGet<{ userSig?: unknown }>('index.php/api/settings/createSign', {
+          identifier: mobile,
+        })
+        if (typeof data?.userSig !== 'string' || !data.userSig) throw new Error('no signature in the reply')
+        // someone else may have logged in or out while the signature was on its way
+        if (!this.isLogin || this.userInfo.mobile !== mobile) return
+        await getImClient().login({ userID: this.userInfo.mobile, userSig: data.userSig })
+      } catch (error) {
+        console.warn('IM login skipped:', reasonOf(error))
+      }
+    },
+
+    async getNumData(): Promise<void> {
+      const reply = await userApi.data()
+      if (succeeded(reply) && isRecord(reply.data)) this.numData = { ...defaultNumData(), ...reply.data }
+    },
+
+    /** Rejects when the community back end refuses or cannot be reached. */
+    async getCountInfo(): Promise<void> {
+      const reply = await (await communityApi()).info.getInfo()
+      const data: Partial<CommunityCounts> = isRecord(reply?.data) ? reply.data : {}
+      this.userInfo.collect_amount = data.collect_amount || 0
+      this.userInfo.care_amount = data.care_amount || 0
+      this.userInfo.fans_amount = data.fans_amount || 0
+    },
+
+    async getAgentInfo(): Promise<ShopResult<AgentInfo>> {
+      const reply = await commissionApi.agent()
+      if (succeeded(reply) && isRecord(reply.data)) this.agentInfo = reply.data
+      return reply
+    },
+
+    async addShareLog(record: ShareRecord): Promise<ShopResult<{ id: number }>> {
+      const reply = await userApi.addShareLog(record)
+      if (succeeded(reply)) {
+        removeItem('shareLog')
+        // the visit now counts for this user: the next order credits the sharer
+        if (reply.data?.id) setItem('share_log_id', String(reply.data.id))
+      }
+      return reply
+    },
+
+    /** Logged out, and nothing of this user's sessions is left for the next person on the phone. */
     resetUserData(): void {
+      this.setToken('')
       this.userInfo = defaultUserInfo()
       this.numData = defaultNumData()
       this.agentInfo = {}
       this.lastUpdateTime = 0
-      this.setToken('')
+      useCartStore().emptyList()
+      usePetStore().clearUser()
+      useAssociationStore().logout()
+      useImStore().reset()
+      getImClient()
+        .logout()
+        .catch((error: unknown) => console.warn('IM logout failed:', reasonOf(error)))
     },
+
+    /** Resolves with true when nobody is logged in afterwards. */
     async logout(force = false): Promise<boolean> {
-      void force
-      this.resetUserData()
+      if (force) {
+        this.resetUserData()
+        return !this.isLogin
+      }
+      const reply = await userApi.logout()
+      if (succeeded(reply)) this.resetUserData()
       return !this.isLogin
     },
   },

@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
 import type { QueryRecord } from '@/shell/query'
 import { fillSanitiserGaps } from '@/korvel/components/html-view/testing'
+import { freshStores } from '@/korvel/store/testing'
 import ErrorPage from './error.vue'
 import WebviewPage from './webview.vue'
 import RichtextPage from './richtext.vue'
@@ -41,6 +42,7 @@ async function openPage(page: Component, options: QueryRecord = {}) {
 }
 
 beforeEach(() => {
+  freshStores()
   calls.length = 0
   richtext.mockReset()
   faq.mockReset()
@@ -113,13 +115,13 @@ describe('rich-text page', () => {
     richtext.mockResolvedValue(document)
     const page = await openPage(RichtextPage, { id: '1', title: '注册协议' })
     expect(richtext).toHaveBeenCalledWith('1')
-    expect(page.find('.k-layout__title').text()).toBe('注册协议')
+    expect(page.find('.ku-navbar__title').text()).toBe('注册协议')
   })
 
   it('takes the document’s title when the query has none and shows the content sanitised', async () => {
     richtext.mockResolvedValue(document)
     const page = await openPage(RichtextPage, { id: '1' })
-    expect(page.find('.k-layout__title').text()).toBe('用户协议')
+    expect(page.find('.ku-navbar__title').text()).toBe('用户协议')
     expect(page.find('.html-view').html()).toContain('<p>欢迎使用</p>')
     expect(page.find('.html-view').html()).not.toContain('script')
   })
@@ -131,7 +133,7 @@ describe('rich-text page', () => {
     richtext.mockResolvedValue(answer)
     const page = await openPage(RichtextPage, { id: '7', title: '关于我们' })
     expect(page.find('.k-empty__text').text()).toBe('内容不存在或加载失败')
-    expect(page.find('.k-layout__title').text()).toBe('关于我们')
+    expect(page.find('.ku-navbar__title').text()).toBe('关于我们')
   })
 })
 

@@ -2,8 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import KEmpty from './k-empty.vue'
 
-const navigateTo = vi.hoisted(() => vi.fn(async (_options: { url: string }) => {}))
-vi.mock('@/shell/pages/stack', () => ({ navigateTo }))
+const go = vi.hoisted(() => vi.fn((_path: string) => {}))
+vi.mock('@/korvel/router', () => ({ router: { go } }))
 
 describe('k-empty', () => {
   it('shows the picture and the text, and no button unless asked', () => {
@@ -26,7 +26,7 @@ describe('k-empty', () => {
     expect(button.attributes('style')).toContain('#ff3000')
     await button.trigger('click')
     expect(empty.vm.tapped).toBe(1)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(go).not.toHaveBeenCalled()
   })
 
   it('opens its route when the caller has no handler', async () => {
@@ -34,6 +34,14 @@ describe('k-empty', () => {
       props: { showAction: true, actionText: '再逛逛', actionUrl: '/pages/goods/list' },
     })
     await empty.find('button').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/goods/list' })
+    expect(go).toHaveBeenCalledWith('/pages/goods/list')
+  })
+
+  it('shows the general empty picture without an icon and drops a picture that does not load', async () => {
+    const empty = mount(KEmpty, { props: { text: '暂无数据' } })
+    expect(empty.find('img').attributes('src')).toMatch(/nuzzo\/data-empty\.png$/)
+    await empty.find('img').trigger('error')
+    expect(empty.find('img').exists()).toBe(false)
+    expect(empty.text()).toBe('暂无数据')
   })
 })

@@ -1,0 +1,222 @@
+import { Router, type Request, type Response } from 'express'
+import { db } from '../state.ts'
+import type { SandboxUser } from '../seed/users.ts'
+import { fail, issueToken, ok, requireUser } from './reply.ts'
+import { logShareVisit, profileOf } from './user.ts'
+
+/** Every code the sandbox "texts" is this one (four digits, as the app's code field takes). */
+export const smsCode = (): string => process.env.SANDBOX_SMS_CODE || '1234'
+
+const smsEvents = ['smsLogin', 'smsRegister', 'resetPassword', 'changeMobile'] as const
+type SmsEvent = (typeof smsEvents)[number]
+
+/** Seconds between two codes for one number and event, and how long a code stays good. */
+const smsCooldown = 60
+const codeLifetime = 10 * 60
+
+const mobilePattern = /^1[3-9]\d{9}$/
+const passwordPattern = /^\S{6,16}$/
+const passwordMessage = '密码为6-16位字符，不能含空格'
+/** A storage path as the upload hands it out: no address of another host, no way up the tree. */
+const storagePath = /^\/?[\w-]+(\/[\w.-]+)*$/
+
+type Body = Record<string, unknown>
+
+const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const userByMobile = (mobile: string) => db().users.find((user) => user.mobile === mobile)
+
+/** Takes the newest unused code sent to the number for the event; a code is good once. */
+function takeCode(mobile: string, event: SmsEvent, code: string): boolean {
+  const sent = db()
+    .smsLog.filter((entry) => entry.mobile === mobile && entry.event === event && !entry.used)
+    .at(-1)
+  if (!sent || sent.code !== code || Date.now() - sent.time > codeLifetime * 1000) return false
+  sent.used = true
+  return true
+}
+
+/** A new password ends every other session of the user. */
+function endOtherSessions(user: SandboxUser, req: Request): void {
+  const kept = req.get('authorization') ?? ''
+  const tokens = db().tokens
+  for (const [token, userId] of Object.entries(tokens)) {
+    if (userId === user.id && token !== kept) delete tokens[token]
+  }
+}
+
+/** Why the number may not get a code for the event now, or the empty text. */
+function smsRefusal(mobile: string, event: SmsEvent, requester?: SandboxUser): string {
+  const owner = userByMobile(mobile)
+  if (event === 'smsRegister' && owner) return '手机号已注册'
+  if ((event === 'smsLogin' || event === 'resetPassword') && !owner) return '手机号未注册'
+  if (event === 'changeMobile' && owner && owner.id !== requester?.id) return '手机号已被占用'
+  const last = db()
+    .smsLog.filter((entry) => entry.mobile === mobile && entry.event === event)
+    .at(-1)
+  if (last && Date.now() - last.time < smsCooldown * 1000) return '发送过于频繁，请稍后再试'
+  return ''
+}
+
+function createUser(mobile: string, password: string): SandboxUser {
+  const state = db()
+  const id = state.users.reduce((top, user) => Math.max(top, user.id), 0) + 1
+  const user: SandboxUser = {
+    id,
+    account: mobile,
+    password,
+    mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '',
+    gender: 0,
+    money: '0.00',
+    refund_money: '0.00',
+    commission: '0.00',
+    score: '0',
+    invite_code: `PLV${String(id).padStart(3, '0')}`,
+    pre_score: '0',
+    verification: { mobile: 1, password: 1 },
+    isVip_1: 0,
+    isVip_2: 0,
+    isVip_3: 0,
+    isVip_4: 0,
+    machine_info: [],
+    invite_img: '',
+    third_oauth: [],
+    collect_amount: 0,
+    care_amount: 0,
+    fans_amount: 0,
+  }
+  state.users.push(user)
+  state.carts[id] = []
+  return user
+}
+
+/** Logs in: the token travels in the reply header only. */
+function signIn(res: Response, user: SandboxUser, msg: string): void {
+  issueToken(res, user)
+  ok(res, null, msg)
+}
+
+/** Logins, SMS codes, registration, password and mobile changes, and the user's own profile edits. */
+export function authArea(): Router {
+  const router = Router()
+
+  router.post('/shop/api/sms/send', (req, res) => {
+    const body = bodyOf(req)
+    const mobile = text(body.mobile)
+    const event = smsEvents.find((name) => name === body.event)
+    if (!mobilePattern.test(mobile)) return fail(res, '手机号格式不正确')
+    if (!event) return fail(res, '短信类型无效')
+    // only a logged-in user binds a number
+    const requester = event === 'changeMobile' ? requireUser(req, res) : undefined
+    if (event === 'changeMobile' && !requester) return
+    const refusal = smsRefusal(mobile, event, requester)
+    if (refusal) return fail(res, refusal)
+    db().smsLog.push({ mobile, event, code: smsCode(), time: Date.now(), used: false })
+    ok(res, null, '验证码已发送')
+  })
+
+  router.post('/shop/api/user/accountLogin', (req, res) => {
+    const body = bodyOf(req)
+    const account = text(body.account)
+    const password = typeof body.password === 'string' ? body.password : ''
+    const user = db().users.find((entry) => entry.account === account || entry.mobile === account)
+    if (!account || !user || user.password !== password) return fail(res, '账号或密码错误')
+    signIn(res, user, '登录成功')
+  })
+
+  router.post('/shop/api/user/smsLogin', (req, res) => {
+    const body = bodyOf(req)
+    const mobile = text(body.mobile)
+    if (!takeCode(mobile, 'smsLogin', text(body.code))) return fail(res, '验证码错误')
+    const user = userByMobile(mobile)
+    if (!user) return fail(res, '手机号未注册')
+    signIn(res, user, '登录成功')
+  })
+
+  router.post('/shop/api/user/smsRegister', (req, res) => {
+    const body = bodyOf(req)
+    const mobile = text(body.mobile)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!mobilePattern.test(mobile)) return fail(res, '手机号格式不正确')
+    if (!passwordPattern.test(password)) return fail(res, passwordMessage)
+    if (userByMobile(mobile)) return fail(res, '手机号已注册')
+    if (!takeCode(mobile, 'smsRegister', text(body.code))) return fail(res, '验证码错误')
+    const user = createUser(mobile, password)
+    const inviteCode = text(body.invite_code)
+    const inviter = inviteCode ? db().users.find((entry) => entry.invite_code === inviteCode) : undefined
+    db().registrations.push({ user_id: user.id, invite_code: inviteCode, inviter_id: inviter?.id ?? 0 })
+    // the visit that brought the new user counts for the sharer; a bad record does not stop the registration
+    if (isRecord(body.shareInfo) && Object.keys(body.shareInfo).length) logShareVisit(user, body.shareInfo)
+    signIn(res, user, '注册成功')
+  })
+
+  router.post('/shop/api/user/resetPassword', (req, res) => {
+    const body = bodyOf(req)
+    const mobile = text(body.mobile)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!passwordPattern.test(password)) return fail(res, passwordMessage)
+    if (!takeCode(mobile, 'resetPassword', text(body.code))) return fail(res, '验证码错误')
+    const user = userByMobile(mobile)
+    if (!user) return fail(res, '手机号未注册')
+    user.password = password
+    user.verification.password = 1
+    endOtherSessions(user, req)
+    ok(res, null, '密码已重置')
+  })
+
+  router.post('/shop/api/user/changeMobile', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const body = bodyOf(req)
+    const mobile = text(body.mobile)
+    const owner = userByMobile(mobile)
+    if (owner && owner.id !== user.id) return fail(res, '手机号已被占用')
+    if (!takeCode(mobile, 'changeMobile', text(body.code))) return fail(res, '验证码错误')
+    user.mobile = mobile
+    user.verification.mobile = 1
+    ok(res, null, '手机号已绑定')
+  })
+
+  router.post('/shop/api/user/changePassword', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const body = bodyOf(req)
+    const [oldPassword, newPassword, reNewPassword] = [
+      body.oldPassword,
+      body.newPassword,
+      body.reNewPassword,
+    ].map((value) => (typeof value === 'string' ? value : ''))
+    if (user.password !== oldPassword) return fail(res, '旧密码错误')
+    if (!passwordPattern.test(newPassword)) return fail(res, passwordMessage)
+    if (newPassword !== reNewPassword) return fail(res, '两次输入的密码不一致')
+    if (newPassword === oldPassword) return fail(res, '新密码不能与旧密码相同')
+    user.password = newPassword
+    user.verification.password = 1
+    endOtherSessions(user, req)
+    ok(res, null, '密码已修改')
+  })
+
+  router.post('/shop/api/user/profile/update', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const body = bodyOf(req)
+    const nickname = text(body.nickname)
+    const gender = Number(body.gender)
+    const avatar = text(body.avatar)
+    if (!nickname) return fail(res, '请输入昵称')
+    if ([...nickname].length > 20) return fail(res, '昵称不能超过20个字')
+    if (![0, 1, 2].includes(gender)) return fail(res, '请选择性别')
+    if (avatar && (!storagePath.test(avatar) || avatar.includes('..'))) return fail(res, '头像无效')
+    user.nickname = nickname
+    user.gender = gender
+    if (avatar) user.avatar = avatar
+    ok(res, profileOf(user), '保存成功')
+  })
+
+  return router
+}

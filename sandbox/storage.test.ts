@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createSandbox } from './index.ts'
+import { db, resetState } from './state.ts'
+
+let server: Server
+let apk = ''
+
+beforeAll(async () => {
+  server = createServer(createSandbox().app)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  apk = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/storage/storage/app/pelivo-101.apk`
+})
+
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+beforeEach(() => resetState())
+
+describe('sandbox storage: the update package', () => {
+  it('serves the published package with its size', async () => {
+    const response = await fetch(apk)
+    const size = Number(response.headers.get('content-length'))
+    const body = new Uint8Array(await response.arrayBuffer())
+    expect(response.status).toBe(200)
+    expect(size).toBeGreaterThan(100 * 1024)
+    expect(body.byteLength).toBe(size)
+    expect(new TextDecoder().decode(body.subarray(0, 2))).toBe('PK')
+  })
+
+  it('answers 500 while downloadFail is on', async () => {
+    db().switches.downloadFail = true
+    expect((await fetch(apk)).status).toBe(500)
+  })
+
+  it('breaks the body off halfway with downloadFail "drop"', async () => {
+    db().switches.downloadFail = 'drop'
+    const response = await fetch(apk)
+    expect(response.status).toBe(200)
+    await expect(response.arrayBuffer()).rejects.toThrow()
+  })
+})

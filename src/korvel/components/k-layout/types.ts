@@ -1,2 +1,0 @@
-/** What a page shares from the share sheet; the share module fills in its fields. */
-export type SharePayload = Record<string, unknown>

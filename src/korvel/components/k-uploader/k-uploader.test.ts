@@ -1,0 +1,96 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ChosenFile, ImageChoice } from '@/shell/media'
+import type { UploadedFile } from '@/korvel/api/types'
+import KUploader from './k-uploader.vue'
+
+const chooseImage = vi.hoisted(() => vi.fn<(options: { count?: number }) => Promise<ImageChoice>>())
+const upload = vi.hoisted(() => vi.fn<(file: Blob, folder?: string) => Promise<UploadedFile | false>>())
+const askPermission = vi.hoisted(() =>
+  vi.fn(async (_id: string, granted: (() => unknown) | null) => {
+    await granted?.()
+  }),
+)
+
+vi.mock('@/shell/media', async (original) => ({
+  ...(await original<typeof import('@/shell/media')>()),
+  chooseImage,
+}))
+vi.mock('@/korvel/api/app', () => ({ appApi: { upload } }))
+vi.mock('@/korvel/store/permission', () => ({ askPermission }))
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+
+function picked(...names: string[]): ImageChoice {
+  const tempFiles: ChosenFile[] = names.map((name) => {
+    const file = new File(['x'], name, { type: 'image/png' })
+    return { path: `blob:local/${name}`, name, type: file.type, size: file.size, file }
+  })
+  return { tempFiles, tempFilePaths: tempFiles.map((file) => file.path) }
+}
+
+const stored = (name: string): UploadedFile => ({
+  path: `uploads/default/${name}`,
+  fullurl: `http://localhost/sandbox/storage/uploads/default/${name}`,
+})
+
+beforeEach(() => {
+  chooseImage.mockReset()
+  upload.mockReset()
+  askPermission.mockClear()
+})
+
+describe('k-uploader', () => {
+  it('asks for the storage and camera permission, uploads the chosen picture and reports its path', async () => {
+    chooseImage.mockResolvedValue(picked('a.png'))
+    upload.mockResolvedValue(stored('a.png'))
+    const uploader = mount(KUploader, { props: { limit: '1', url: '' } })
+    await uploader.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(askPermission.mock.calls[0].slice(0, 1)).toEqual(['WRITE_EXTERNAL_STORAGE,CAMERA'])
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }))
+    expect(upload.mock.calls[0][0]).toBeInstanceOf(File)
+    expect(uploader.emitted('update:url')).toEqual([['uploads/default/a.png']])
+    expect(uploader.emitted('update:modelValue')?.[0]).toEqual([[stored('a.png')]])
+    expect(uploader.emitted('select')?.[0][0]).toMatchObject({ tempFilePaths: ['blob:local/a.png'] })
+    expect(uploader.find('[aria-label="添加图片"]').exists()).toBe(false)
+  })
+
+  it('adds to the list of a multi-picture uploader and leaves out a failed upload', async () => {
+    chooseImage.mockResolvedValue(picked('b.png', 'c.png'))
+    upload.mockResolvedValueOnce(false).mockResolvedValueOnce(stored('c.png'))
+    const uploader = mount(KUploader, { props: { limit: '9', url: ['uploads/default/a.png'] } })
+    await uploader.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 8 }))
+    expect(uploader.emitted('update:url')).toEqual([[['uploads/default/a.png', 'uploads/default/c.png']]])
+  })
+
+  it('only reports the choice when the caller uploads itself', async () => {
+    chooseImage.mockResolvedValue(picked('d.png'))
+    const uploader = mount(KUploader, {
+      props: { autoUpload: false, limit: 1 },
+      slots: { default: '<i class="chat-image-icon" />' },
+    })
+    await uploader.find('.chat-image-icon').trigger('click')
+    await flushPromises()
+    expect(uploader.emitted('select')?.[0][0]).toMatchObject({ tempFiles: [{ path: 'blob:local/d.png' }] })
+    expect(upload).not.toHaveBeenCalled()
+    expect(uploader.emitted('update:url')).toBeUndefined()
+  })
+
+  it('does nothing when the chooser is closed', async () => {
+    const { MediaChoiceError } = await import('@/shell/media')
+    chooseImage.mockRejectedValue(new MediaChoiceError('chooseImage:fail cancel', true))
+    const uploader = mount(KUploader)
+    await uploader.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(uploader.emitted('select')).toBeUndefined()
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  it('takes a picture out by its remove mark', async () => {
+    const uploader = mount(KUploader, { props: { url: ['p/1.png', 'p/2.png'] } })
+    await uploader.findAll('[aria-label="删除"]')[0].trigger('click')
+    expect(uploader.emitted('update:url')).toEqual([[['p/2.png']]])
+  })
+})

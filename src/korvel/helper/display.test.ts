@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mediaControl } from '@/shell/media'
+import { actionSheetState } from '@/shell/ui'
+import { formatChatTime, formatCount, pickPhotoOrVideo, toImageUrl } from './display'
+
+describe('toImageUrl', () => {
+  it.each([
+    ['', ''],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['/storage/a.png', 'http://store.test/storage/a.png'],
+    ['storage/a.png', 'http://store.teststorage/a.png'],
+  ])('turns "%s" into "%s"', (path, address) => {
+    expect(toImageUrl(path, 'http://store.test')).toBe(address)
+  })
+})
+
+describe('formatCount', () => {
+  it.each<[number | string, number | string]>([
+    [999, 999],
+    [1000, '1.0k'],
+    [1249, '1.2k'],
+    [1250, '1.3k'],
+    [1150, '1.1k'],
+    [9999, '10.0k'],
+    [10000, '1.0w'],
+    [125000, '12.5w'],
+    [9999999, '1000.0w'],
+    [10000000, '1.0kw'],
+    [0, 0],
+    [-5000, -5000],
+    ['2500', '2.5k'],
+    ['', ''],
+    ['很多', '很多'],
+  ])('writes %j as %j', (value, text) => {
+    expect(formatCount(value)).toBe(text)
+  })
+})
+
+describe('formatChatTime', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2025, 5, 18, 16, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a morning time of today', new Date(2025, 5, 18, 9, 5), '上午 09:05'],
+    ['a time just after midnight', new Date(2025, 5, 18, 0, 10), '上午 00:10'],
+    ['noon of today', new Date(2025, 5, 18, 12, 0), '下午 12:00'],
+    ['an afternoon time of today', new Date(2025, 5, 18, 14, 30), '下午 14:30'],
+    ['noon yesterday', new Date(2025, 5, 17, 12, 0), '2025/06/17'],
+    ['a day of another year', new Date(2024, 2, 7, 8, 0), '2024/03/07'],
+    ['a day after today', new Date(2025, 5, 19, 8, 0), '2025/06/19'],
+  ])('writes %s as "%s"', (_case, time, text) => {
+    expect(formatChatTime(time.getTime())).toBe(text)
+  })
+
+  it('gives the empty text for a time that is none', () => {
+    expect(formatChatTime(Number.NaN)).toBe('')
+  })
+})
+
+describe('pickPhotoOrVideo', () => {
+  afterEach(() => mediaControl.reset())
+
+  /** Starts the pick and taps the sheet entry at `index` (-1 cancels). */
+  async function pick(index: number) {
+    const result = pickPhotoOrVideo()
+    expect(actionSheetState.items).toEqual(['照片', '视频'])
+    actionSheetState.resolve?.(index)
+    return result
+  }
+
+  it('gives one photo from the first entry', async () => {
+    mediaControl.next([{ name: 'cat.png', type: 'image/png', size: 12 }])
+    const [photo, ...rest] = (await pick(0)) || []
+    expect(rest).toEqual([])
+    expect(photo).toMatchObject({ type: 'image/png', size: 12 })
+    expect(photo.url).toMatch(/^blob:/)
+  })
+
+  it('gives a video of up to 60 s from the second entry', async () => {
+    mediaControl.next([{ name: 'walk.mp4', type: 'video/mp4', size: 40, duration: 60 }])
+    expect(await pick(1)).toEqual([{ url: expect.stringMatching(/^blob:/), type: 'video/mp4', size: 40 }])
+  })
+
+  it.each([
+    ['the sheet is cancelled', -1, undefined],
+    ['the photo picker is closed', 0, null],
+    ['the video is longer than 60 s', 1, [{ name: 'long.mp4', type: 'video/mp4', duration: 61 }]],
+  ])('answers false when %s', async (_case, index, files) => {
+    if (files !== undefined) mediaControl.next(files)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await pick(index)).toBe(false)
+  })
+})

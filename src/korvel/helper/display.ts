@@ -1,0 +1,65 @@
+import dayjs from 'dayjs'
+import { settings } from '@/config/settings'
+import { chooseImage, chooseVideo } from '@/shell/media'
+import { showActionSheet } from '@/shell/ui'
+
+/** One file the user chose for a post. */
+export interface PickedMedia {
+  url: string
+  type: string
+  size: number
+}
+
+/** A storage path behind the storage host; full addresses and the empty text stay as they are. */
+export function toImageUrl(path = '', base = settings.imageBase): string {
+  if (!path) return ''
+  if (path.startsWith('http')) return path
+  return base + path
+}
+
+const countUnits: Array<[bound: number, unit: string]> = [
+  [10000000, 'kw'],
+  [10000, 'w'],
+  [1000, 'k'],
+]
+
+/**
+ * A count from 1000 up shortened with one decimal ("1.3k", "2.0w", "1.0kw"); other values come back as given.
+ * toFixed rounds the double's exact value, so a true tie goes up and a value just below one goes down.
+ */
+export function formatCount<T extends number | string | null | undefined>(value: T): string | T {
+  const count = Number(value)
+  // 0 and NaN both stay as given
+  if (!count) return value
+  const unit = countUnits.find(([bound]) => count >= bound)
+  return unit ? `${(count / unit[0]).toFixed(1)}${unit[1]}` : value
+}
+
+/** "上午 09:05" for a time of today, else "2024/03/07"; the empty text for a time that is not one. */
+export function formatChatTime(time: number | string | Date): string {
+  const moment = dayjs(time)
+  if (!moment.isValid()) return ''
+  if (!moment.isSame(dayjs(), 'day')) return moment.format('YYYY/MM/DD')
+  return `${moment.hour() < 12 ? '上午' : '下午'} ${moment.format('HH:mm')}`
+}
+
+const photo = 0
+const video = 1
+
+/** One photo at full size or one video of at most 60 s; false when the user gives up or the picker fails. */
+export async function pickPhotoOrVideo(): Promise<PickedMedia[] | false> {
+  const choice = await showActionSheet(['照片', '视频'])
+  try {
+    if (choice === photo) {
+      const { tempFiles } = await chooseImage({ count: 1, sizeType: ['original'] })
+      return tempFiles.map((file) => ({ url: file.path, type: file.type, size: file.size }))
+    }
+    if (choice === video) {
+      const file = await chooseVideo({ maxDuration: 60 })
+      return [{ url: file.tempFilePath, type: file.type, size: file.size }]
+    }
+  } catch (error) {
+    console.warn('media choice ended', error)
+  }
+  return false
+}
