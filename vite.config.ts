@@ -39,7 +39,7 @@ export default defineConfig(({ mode }) => ({
   build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', target: 'es2020' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },

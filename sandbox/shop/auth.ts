@@ -24,6 +24,8 @@ type Body = Record<string, unknown>
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+/** Passwords are taken as typed: a blank in one is refused, not trimmed away. */
+const rawText = (value: unknown): string => (typeof value === 'string' ? value : '')
 const isRecord = (value: unknown): value is Body =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
@@ -39,8 +41,10 @@ function takeCode(mobile: string, event: SmsEvent, code: string): boolean {
   return true
 }
 
-/** A new password ends every other session of the user. */
-function endOtherSessions(user: SandboxUser, req: Request): void {
+/** A new password marks the password as set and ends every other session of the user. */
+function setPassword(user: SandboxUser, password: string, req: Request): void {
+  user.password = password
+  user.verification.password = 1
   const kept = req.get('authorization') ?? ''
   const tokens = db().tokens
   for (const [token, userId] of Object.entries(tokens)) {
@@ -123,7 +127,7 @@ export function authArea(): Router {
   router.post('/shop/api/user/accountLogin', (req, res) => {
     const body = bodyOf(req)
     const account = text(body.account)
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = rawText(body.password)
     const user = db().users.find((entry) => entry.account === account || entry.mobile === account)
     if (!account || !user || user.password !== password) return fail(res, '账号或密码错误')
     signIn(res, user, '登录成功')
@@ -141,7 +145,7 @@ export function authArea(): Router {
   router.post('/shop/api/user/smsRegister', (req, res) => {
     const body = bodyOf(req)
     const mobile = text(body.mobile)
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = rawText(body.password)
     if (!mobilePattern.test(mobile)) return fail(res, '手机号格式不正确')
     if (!passwordPattern.test(password)) return fail(res, passwordMessage)
     if (userByMobile(mobile)) return fail(res, '手机号已注册')
@@ -158,14 +162,12 @@ export function authArea(): Router {
   router.post('/shop/api/user/resetPassword', (req, res) => {
     const body = bodyOf(req)
     const mobile = text(body.mobile)
-    const password = typeof body.password === 'string' ? body.password : ''
+    const password = rawText(body.password)
     if (!passwordPattern.test(password)) return fail(res, passwordMessage)
     if (!takeCode(mobile, 'resetPassword', text(body.code))) return fail(res, '验证码错误')
     const user = userByMobile(mobile)
     if (!user) return fail(res, '手机号未注册')
-    user.password = password
-    user.verification.password = 1
-    endOtherSessions(user, req)
+    setPassword(user, password, req)
     ok(res, null, '密码已重置')
   })
 
@@ -190,14 +192,12 @@ export function authArea(): Router {
       body.oldPassword,
       body.newPassword,
       body.reNewPassword,
-    ].map((value) => (typeof value === 'string' ? value : ''))
+    ].map(rawText)
     if (user.password !== oldPassword) return fail(res, '旧密码错误')
     if (!passwordPattern.test(newPassword)) return fail(res, passwordMessage)
     if (newPassword !== reNewPassword) return fail(res, '两次输入的密码不一致')
     if (newPassword === oldPassword) return fail(res, '新密码不能与旧密码相同')
-    user.password = newPassword
-    user.verification.password = 1
-    endOtherSessions(user, req)
+    setPassword(user, newPassword, req)
     ok(res, null, '密码已修改')
   })
 

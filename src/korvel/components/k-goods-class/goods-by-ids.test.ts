@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { GoodsCardData, ShopResult } from '@/korvel/api/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { cleanIds, fetchGoodsPage, idsPerPage } from './goods-by-ids'
+import { cleanIds, fetchChosenGoods, fetchGoodsPage, idsPerPage } from './goods-by-ids'
 
 vi.mock('@/korvel/api/goods', () => ({ goodsApi: { ids: vi.fn() } }))
 const { goodsApi } = await import('@/korvel/api/goods')
@@ -82,5 +82,26 @@ describe('paging goods by id lists', () => {
   it('takes only digit ids from a template', () => {
     expect(cleanIds([1, '2', ' 3 ', '4,5', null, 'x', -6])).toEqual(['1', '2', '3'])
     expect(cleanIds(undefined)).toEqual([])
+  })
+})
+
+describe('goods chosen by id', () => {
+  it('asks once for the first usable ids, at most the given number', async () => {
+    const goods = await fetchChosenGoods([1, 'x', ' 2 ', 3, 4], 3)
+    expect(asked()).toEqual(['1,2,3'])
+    expect(goods.map((item) => item.id)).toEqual([1, 2, 3])
+  })
+
+  it('asks nothing for a block without usable ids', async () => {
+    expect(await fetchChosenGoods('1,2')).toEqual([])
+    expect(ids).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failed reply', { error: 1, msg: 'no', data: [] }],
+    ['a reply without a list', { error: 0, msg: '', data: null }],
+  ])('shows no goods after %s', async (_, reply) => {
+    ids.mockResolvedValue(reply as ShopResult<GoodsCardData[]>)
+    expect(await fetchChosenGoods([1])).toEqual([])
   })
 })

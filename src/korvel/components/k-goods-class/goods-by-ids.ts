@@ -39,3 +39,11 @@ export async function fetchGoodsPage(
   if (!reply || reply.error !== 0 || !Array.isArray(reply.data)) return false
   return { data: reply.data.filter(isGoods), current_page: page, last_page: pageCount(ids) }
 }
+
+/** The goods a block names by id, at most `most` of them, loaded at once; none when the request fails. */
+export async function fetchChosenGoods(ids: unknown, most = 20): Promise<GoodsCardData[]> {
+  const chosen = cleanIds(ids).slice(0, most)
+  if (!chosen.length) return []
+  const reply = await goodsApi.ids({ ids: chosen.join(',') })
+  return reply && reply.error === 0 && Array.isArray(reply.data) ? reply.data.filter(isGoods) : []
+}
