@@ -25,6 +25,8 @@ test('the tab bar reaches the mall and the my page, where a visitor is asked to 
   const mall = activePage(page, 'pages/index/index')
   await expect(mall).toContainText('热卖好物')
   await expect(mall.getByRole('button', { name: '购物车' })).toBeVisible()
+  // blocks further down render as the page comes near them
+  await mall.locator('[data-block-type="richtext"]').scrollIntoViewIfNeeded()
   await expect(mall).toContainText('Nuzzo商城承诺')
 
   await tapTab(page, '我的')
@@ -65,6 +67,7 @@ test('the goods class block of the mall loads its 14 goods six at a time as the 
   await openApp(page, 'pages/index/index')
   const mall = activePage(page, 'pages/index/index')
   const block = mall.locator('[data-block-type="goodsClass"]')
+  await block.scrollIntoViewIfNeeded()
   await expect(block).toContainText('为你推荐')
   const cards = block.getByText(/^分享得/)
   await expect(cards).toHaveCount(6)
@@ -136,8 +139,9 @@ test('review mode hides the community tabs and trims the home and the my page', 
   await tapTab(page, '我的')
   const mine = activePage(page, 'pages/index/user')
   await expect(mine).toContainText('请先登录')
+  // the menu is drawn before what it leaves out is looked for
+  await expect(mine).toContainText('我的宠物')
   await expect(mine.getByText('积分商城')).toHaveCount(0)
   await expect(mine.getByText('分销中心')).toHaveCount(0)
   await expect(mine.getByText('洗护订单')).toHaveCount(0)
-  await expect(mine).toContainText('我的宠物')
 })

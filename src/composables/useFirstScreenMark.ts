@@ -2,9 +2,13 @@ import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 import { blockComponentsLoaded } from '@/korvel/components/k-block-item/block-types'
 import { whenStarted } from '@/korvel/start'
 import { onShow } from '@/shell/pages/hooks'
+import { pictureSettled } from '@/utils/pictureSettled'
 
 /** The start-up benchmark reads this mark: the home's first screen is drawn with this start's template. */
 export const homeReadyMark = 'pelivo:home-ready'
+
+/** A block box with this attribute is still a placeholder (decorated-blocks draws far blocks later). */
+export const pendingBlockAttribute = 'data-block-pending'
 
 let marked = false
 
@@ -23,14 +27,8 @@ function onScreen(element: Element): boolean {
   return box.top < window.innerHeight && box.bottom >= 0 && box.left < window.innerWidth && box.right > 0
 }
 
-/** A picture is settled once it has loaded or failed; a picture without an address counts as settled. */
-function pictureSettled(picture: HTMLImageElement): Promise<void> {
-  if (picture.complete) return Promise.resolve()
-  return new Promise((resolve) => {
-    picture.addEventListener('load', () => resolve(), { once: true })
-    picture.addEventListener('error', () => resolve(), { once: true })
-  })
-}
+/** At most this many frames pass waiting for placeholders in the first screen to render. */
+const placeholderFrames = 120
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve))
@@ -65,6 +63,21 @@ export function useFirstScreenMark({ root, dataSettled }: FirstScreenOptions): v
     return alive ? root.value : undefined
   }
 
+  /** The blocks in the first screen once none of them is a placeholder any more, and their components loaded. */
+  async function firstScreenBlocks(element: HTMLElement): Promise<Element[] | undefined> {
+    const onScreenBlocks = () => [...element.querySelectorAll(':scope > [data-block]')].filter(onScreen)
+    // a placeholder on screen renders after the next layout; a bounded wait keeps a stuck one from holding the mark
+    for (let frames = 0; frames < placeholderFrames; frames++) {
+      if (!onScreenBlocks().some((block) => block.hasAttribute(pendingBlockAttribute))) break
+      await frame()
+      await nextTick()
+      await blockComponentsLoaded()
+      await macrotask()
+      await nextTick()
+    }
+    return alive ? onScreenBlocks() : undefined
+  }
+
   async function measure(): Promise<void> {
     await whenStarted()
     await nextTick()
@@ -75,7 +88,8 @@ export function useFirstScreenMark({ root, dataSettled }: FirstScreenOptions): v
     await nextTick()
     const element = await whenVisible()
     if (!element) return
-    const blocks = [...element.querySelectorAll(':scope > [data-block]')].filter(onScreen)
+    const blocks = await firstScreenBlocks(element)
+    if (!blocks) return
     const pictures = blocks.flatMap((block) => [...block.querySelectorAll('img')].filter(onScreen))
     await Promise.all(pictures.map(pictureSettled))
     await frame()

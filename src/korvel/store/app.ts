@@ -228,5 +228,6 @@ export const useAppStore = defineStore('app', {
       this.dotList[position] = dot
     },
   },
-  persist: { key: 'app-store' },
+  // the template makes this state large: its changes during a start are written once per task
+  persist: { key: 'app-store', batch: true },
 })

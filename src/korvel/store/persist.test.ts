@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineStore } from 'pinia'
 import { freshStores } from './testing'
 
@@ -9,6 +9,10 @@ const useWhole = defineStore('whole', {
 const usePicked = defineStore('picked', {
   state: () => ({ open: false, history: [] as string[] }),
   persist: { key: 'picked-store', paths: ['history'], area: 'second' },
+})
+const useLarge = defineStore('large', {
+  state: () => ({ template: { blocks: [] as string[] }, shown: false }),
+  persist: { key: 'large-store', batch: true },
 })
 
 describe('store persistence', () => {
@@ -39,5 +43,37 @@ describe('store persistence', () => {
   it('starts from the defaults when the stored text is not JSON', () => {
     localStorage.setItem('whole-store', 'not json{')
     expect(useWhole().$state).toEqual({ count: 0, name: 'a' })
+  })
+
+  it('writes a batched store once, at the end of the task that changed it', async () => {
+    const store = useLarge()
+    const writes = vi.spyOn(localStorage, 'setItem')
+    store.template = { blocks: ['banner'] }
+    store.template.blocks.push('menu')
+    store.shown = true
+    expect(localStorage.getItem('large-store')).toBeNull()
+    await Promise.resolve()
+    expect(writes).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem('large-store')).toBe('{"template":{"blocks":["banner","menu"]},"shown":true}')
+    writes.mockRestore()
+  })
+
+  it('does not write a text again that is already stored', () => {
+    const store = useWhole()
+    store.count = 3
+    const writes = vi.spyOn(localStorage, 'setItem')
+    store.$patch({ count: 3, name: 'a' })
+    store.name = 'a'
+    expect(writes).not.toHaveBeenCalled()
+    writes.mockRestore()
+  })
+
+  it('writes again a state whose stored text was removed meanwhile', () => {
+    const store = useWhole()
+    store.count = 3
+    localStorage.removeItem('whole-store')
+    store.name = 'b'
+    store.name = 'a'
+    expect(localStorage.getItem('whole-store')).toBe('{"count":3,"name":"a"}')
   })
 })

@@ -1,11 +1,13 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
-import { getJSON, setItem, type StorageArea } from '@/shell/storage'
+import { getJSON, getText, setItem, type StorageArea } from '@/shell/storage'
 
 /** Where a store keeps its state: the storage key, the top-level fields kept (all when absent), the area. */
 export interface PersistRule {
   key: string
   paths?: string[]
   area?: StorageArea
+  /** Write once at the end of the task that made the changes, not at each one: for a store with a large state. */
+  batch?: boolean
 }
 
 declare module 'pinia' {
@@ -23,7 +25,10 @@ function kept(state: StateTree, paths?: string[]): StateTree {
   return Object.fromEntries(paths.filter((path) => path in state).map((path) => [path, state[path]]))
 }
 
-/** Restores a store's stored state when it is created and writes the plain state back on every change. */
+/**
+ * Restores a store's stored state when it is created and writes the plain state back on every change (or, for a
+ * batched store, once after the changes of a task); a text equal to the stored one is not written again.
+ */
 export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const rule = options.persist
   if (!rule) return
@@ -37,8 +42,19 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
       }
     })
   }
-  store.$subscribe((_mutation, state) => setItem(rule.key, kept(state, rule.paths), area), {
-    detached: true,
-    flush: 'sync',
-  })
+  let queued = false
+  const write = () => {
+    queued = false
+    const text = JSON.stringify(kept(store.$state, rule.paths))
+    if (text !== getText(rule.key, area)) setItem(rule.key, text, area)
+  }
+  store.$subscribe(
+    () => {
+      if (!rule.batch) return write()
+      if (queued) return
+      queued = true
+      queueMicrotask(write)
+    },
+    { detached: true, flush: 'sync' },
+  )
 }

@@ -1,0 +1,91 @@
+import { onBeforeUnmount, onMounted, onUpdated, reactive, ref, watch, type Ref } from 'vue'
+import { pendingBlockAttribute } from '@/composables/useFirstScreenMark'
+import { usePageContext } from '@/shell/pages/hooks'
+import { pictureSettled } from '@/utils/pictureSettled'
+
+/** Until the drawn blocks' pictures are in, only placeholders in the visible part of the page render. */
+const visible = '0px'
+/** Then blocks render this far ahead of the visible part: about one screen above and below. */
+export const lookahead = '100% 0px'
+
+const idle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
+    else setTimeout(resolve)
+  })
+
+/**
+ * Which blocks of a decorated page are drawn: the first `eager` at once, the others once their placeholder
+ * comes near the visible part of the page's own scroll container, and from then on for good. Outside a page,
+ * or without IntersectionObserver, every block renders at once.
+ */
+export function useBlockReveal(options: {
+  root: Ref<HTMLElement | undefined>
+  keys: Ref<readonly string[]>
+  eager: Ref<number>
+}): (key: string) => boolean {
+  const page = usePageContext()
+  const revealed = reactive(new Set<string>())
+  const everything = ref(!page || typeof IntersectionObserver !== 'function')
+  let margin = visible
+  let observer: IntersectionObserver | undefined
+  let widening = false
+  let alive = true
+
+  // runs before each render, so a block drawn at once never turns back into a placeholder
+  watch(
+    [options.keys, options.eager],
+    ([keys, eager]) => {
+      for (const key of keys.slice(0, eager)) revealed.add(key)
+    },
+    { immediate: true },
+  )
+
+  function onEntries(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue
+      observer?.unobserve(entry.target)
+      const key = entry.target.getAttribute(pendingBlockAttribute)
+      if (key) revealed.add(key)
+    }
+  }
+
+  function observePending(): void {
+    const element = options.root.value
+    if (everything.value || !alive || !element) return
+    const scroller = page?.scrollElement()
+    if (!scroller) {
+      everything.value = true
+      return
+    }
+    observer ??= new IntersectionObserver(onEntries, { root: scroller, rootMargin: margin })
+    // a changed template may have dropped placeholders; observing again reports each one's state afresh
+    observer.disconnect()
+    const placeholders = element.querySelectorAll(`:scope > [${pendingBlockAttribute}]`)
+    for (const placeholder of placeholders) observer.observe(placeholder)
+    if (placeholders.length && !widening) {
+      widening = true
+      void widenOnceDrawn(element)
+    }
+  }
+
+  // the blocks further down wait for the first screen's pictures, so they do not compete with them
+  async function widenOnceDrawn(element: HTMLElement): Promise<void> {
+    await Promise.all([...element.querySelectorAll('img')].map(pictureSettled))
+    await idle()
+    if (!alive) return
+    margin = lookahead
+    observer?.disconnect()
+    observer = undefined
+    observePending()
+  }
+
+  onMounted(observePending)
+  onUpdated(observePending)
+  onBeforeUnmount(() => {
+    alive = false
+    observer?.disconnect()
+  })
+
+  return (key) => everything.value || revealed.has(key)
+}
