@@ -7,6 +7,7 @@ import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { korvelResolver } from './scripts/korvel-resolver.ts'
 import { iconFontSubset } from './scripts/icon-font/plugin.ts'
 import { preloadEntryScreen } from './scripts/entry-preload.ts'
+import { xhrOnlyAxios } from './scripts/xhr-only.ts'
 
 /** `rpx` is 1/750 of the app column's width. */
 const rpxPlugin = {
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => ({
     sandboxPlugin() as Plugin,
     iconFontSubset(),
     preloadEntryScreen(),
+    xhrOnlyAxios(),
   ],
   // no component here uses the options API; the test harness's own test components do
   define: mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false' },

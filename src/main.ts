@@ -4,7 +4,7 @@ import { pageDefinitions } from './config/pages'
 import { routeList } from './config/routes'
 import { settings } from './config/settings'
 import { bindImEvents } from './im/client-events'
-import { installFramework } from './korvel'
+import { installFramework, startFramework } from './korvel'
 import { createImClient, imProfanityFilterExtension, imUploadExtension, setImClient } from './shell/im'
 import { startShell } from './shell/start'
 
@@ -18,4 +18,6 @@ bindImEvents(imClient)
 
 const shell = startShell(App, pageDefinitions(), globalConfig.entryPagePath)
 installFramework(shell.app)
-void shell.mount('#app')
+// the start request leaves first; the first render then runs while it is on its way
+void startFramework()
+setTimeout(() => void shell.mount('#app'))

@@ -2,6 +2,7 @@ import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 import { blockComponentsLoaded } from '@/korvel/components/k-block-item/block-types'
 import { whenStarted } from '@/korvel/start'
 import { onShow } from '@/shell/pages/hooks'
+import { coveredBottom } from '@/utils/coveredBottom'
 import { pictureSettled } from '@/utils/pictureSettled'
 
 /** The start-up benchmark reads this mark: the home's first screen is drawn with this start's template. */
@@ -15,23 +16,26 @@ let marked = false
 export interface FirstScreenOptions {
   /** The element whose children marked `data-block` are the page's block boxes. */
   root: Ref<HTMLElement | undefined>
-  /** Data the blocks wait for besides the template (the home's activities); true once it has come or failed. */
-  dataSettled?: Ref<boolean>
+  /**
+   * Blocks of `blockType` draw data besides the template (the home's activities): when one lies in the first
+   * screen, the mark waits until `settled` (the data has come or failed).
+   */
+  data?: { blockType: string; settled: Ref<boolean> }
 }
 
 const isShown = (element: HTMLElement | undefined): element is HTMLElement =>
   !!element && element.getClientRects().length > 0
 
-function onScreen(element: Element): boolean {
+function onScreen(element: Element, bottom = window.innerHeight - coveredBottom()): boolean {
   const box = element.getBoundingClientRect()
-  return box.top < window.innerHeight && box.bottom >= 0 && box.left < window.innerWidth && box.right > 0
+  return box.top < bottom && box.bottom >= 0 && box.left < window.innerWidth && box.right > 0
 }
 
 /** At most this many frames pass waiting for placeholders in the first screen to render. */
 const placeholderFrames = 120
 
+// frames, not timers: while the start's pictures load, the browser runs timer tasks far behind
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve))
 
 function until(flag: Ref<boolean> | undefined): Promise<void> {
   if (!flag || flag.value) return Promise.resolve()
@@ -48,7 +52,7 @@ function until(flag: Ref<boolean> | undefined): Promise<void> {
  * Marks `pelivo:home-ready` once per app run: after this start's template has been drawn, the blocks in the
  * first screen have rendered and their pictures have loaded or failed, and two more frames have passed.
  */
-export function useFirstScreenMark({ root, dataSettled }: FirstScreenOptions): void {
+export function useFirstScreenMark({ root, data }: FirstScreenOptions): void {
   if (marked || typeof performance === 'undefined' || typeof performance.mark !== 'function') return
   let alive = true
   let shown: () => void = () => {}
@@ -65,14 +69,16 @@ export function useFirstScreenMark({ root, dataSettled }: FirstScreenOptions): v
 
   /** The blocks in the first screen once none of them is a placeholder any more, and their components loaded. */
   async function firstScreenBlocks(element: HTMLElement): Promise<Element[] | undefined> {
-    const onScreenBlocks = () => [...element.querySelectorAll(':scope > [data-block]')].filter(onScreen)
+    const onScreenBlocks = () => {
+      const bottom = window.innerHeight - coveredBottom()
+      return [...element.querySelectorAll(':scope > [data-block]')].filter((block) => onScreen(block, bottom))
+    }
     // a placeholder on screen renders after the next layout; a bounded wait keeps a stuck one from holding the mark
     for (let frames = 0; frames < placeholderFrames; frames++) {
       if (!onScreenBlocks().some((block) => block.hasAttribute(pendingBlockAttribute))) break
       await frame()
       await nextTick()
       await blockComponentsLoaded()
-      await macrotask()
       await nextTick()
     }
     return alive ? onScreenBlocks() : undefined
@@ -81,16 +87,23 @@ export function useFirstScreenMark({ root, dataSettled }: FirstScreenOptions): v
   async function measure(): Promise<void> {
     await whenStarted()
     await nextTick()
-    await until(dataSettled)
     // block chunks started loading with that render; once they are in, their own render follows
     await blockComponentsLoaded()
-    await macrotask()
+    await frame()
     await nextTick()
     const element = await whenVisible()
     if (!element) return
-    const blocks = await firstScreenBlocks(element)
+    let blocks = await firstScreenBlocks(element)
+    if (blocks && data && blocks.some((block) => block.getAttribute('data-block-type') === data.blockType)) {
+      await until(data.settled)
+      await nextTick()
+      blocks = await firstScreenBlocks(element)
+    }
     if (!blocks) return
-    const pictures = blocks.flatMap((block) => [...block.querySelectorAll('img')].filter(onScreen))
+    const bottom = window.innerHeight - coveredBottom()
+    const pictures = blocks.flatMap((block) =>
+      [...block.querySelectorAll('img')].filter((picture) => onScreen(picture, bottom)),
+    )
     await Promise.all(pictures.map(pictureSettled))
     await frame()
     await frame()

@@ -1,8 +1,10 @@
 import { shopRequest } from '@/korvel/request/shop'
-import type { AreaItem, FaqEntry, RegeoReply, RichText } from './types'
+import type { AreaItem, FaqEntry, RegeoReply, RequestOptions, RichText } from './types'
 
 export const dataApi = {
-  area: () => shopRequest<AreaItem[]>({ url: 'data/area', method: 'GET' }),
+  /** `custom` lets a caller that loads the table in the background go without the loading indicator. */
+  area: (custom?: Partial<RequestOptions>) =>
+    shopRequest<AreaItem[]>({ url: 'data/area', method: 'GET', custom }),
   regeo: (params: { latitude: number; longitude: number }) =>
     shopRequest<RegeoReply>({ url: 'data/area/regeo', method: 'GET', params }),
   faq: () => shopRequest<FaqEntry[]>({ url: 'data/faq', method: 'GET' }),

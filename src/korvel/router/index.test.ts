@@ -17,6 +17,9 @@ const shell = vi.hoisted(() => ({
 
 vi.mock('@/shell/pages/stack', () => shell)
 
+const opening = vi.hoisted(() => ({ opened: Promise.resolve() }))
+vi.mock('@/shell/start', () => ({ whenShellOpen: () => opening.opened }))
+
 type Navigation = 'navigateTo' | 'redirectTo' | 'switchTab'
 
 /** Every shell navigation made, as "kind address". */
@@ -29,6 +32,7 @@ function navigations(): string[] {
 let warn: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
+  opening.opened = Promise.resolve()
   localStorage.clear()
   freshStores()
   for (const fn of Object.values(shell)) fn.mockClear()
@@ -178,9 +182,10 @@ describe('router.go', () => {
 describe('query values', () => {
   const text = JSON.stringify({ note: 'a&b=c#d?e%f 100% 中文', list: [1, 2], nested: { x: 'y&z' } })
 
-  it('come back out of the shell parser exactly as the caller put them in', () => {
+  it('come back out of the shell parser exactly as the caller put them in', async () => {
     useUserStore().isLogin = true
     router.go('/pages/order/confirm', { data: text, keyword: 'cat & dog?' })
+    await flushPromises()
     const [[{ url }]] = shell.navigateTo.mock.calls
     const options = parseQuery(splitAddress(url).query)
     expect(options.data).toBe(text)
@@ -193,9 +198,10 @@ describe('query values', () => {
     expect(parseQuery(buildQuery({ item })).item).toBe(JSON.stringify(item))
   })
 
-  it('give the web view its link unchanged, encoded parts included', () => {
+  it('give the web view its link unchanged, encoded parts included', async () => {
     const link = 'https://example.com/p%26q%2Fr?s=t%26u#frag'
     router.go(link)
+    await flushPromises()
     const [[{ url }]] = shell.navigateTo.mock.calls
     expect(decodeURIComponent(parseQuery(splitAddress(url).query).url)).toBe(link)
   })
@@ -237,5 +243,16 @@ describe('router members', () => {
     router.error(code, message)
     await flushPromises()
     expect(navigations()).toEqual([expected])
+  })
+
+  it('opens an error page asked for during the start only once the shell has opened its entry page', async () => {
+    let open: () => void = () => {}
+    opening.opened = new Promise((resolve) => (open = resolve))
+    router.error('NetworkError')
+    await flushPromises()
+    expect(navigations()).toEqual([])
+    open()
+    await flushPromises()
+    expect(navigations()).toEqual(['navigateTo /pages/public/error?errCode=NetworkError'])
   })
 })

@@ -1,6 +1,7 @@
 import { globalConfig } from '@/config/app-config'
 import { routeMetaTable } from '@/config/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/shell/pages/stack'
+import { whenShellOpen } from '@/shell/start'
 import { showAuthModal, showShareModal } from '@/korvel/store/modal'
 import { usePermissionStore } from '@/korvel/store/permission'
 import { useUserStore } from '@/korvel/store/user'
@@ -27,13 +28,14 @@ const tabPaths = globalConfig.tabBar.list.map((path) => `/${path}`)
 const webLink = /^https?:/i
 const actionPrefix = 'action:'
 
-/** A refused or failed shell navigation is not the user's concern; it is only noted. */
+/**
+ * A refused or failed shell navigation is not the user's concern; it is only noted. One asked for during the
+ * start (the start's error page) waits until the shell has opened its entry page.
+ */
 function settle(navigate: () => Promise<void>, address: string): void {
-  try {
-    navigate().catch((error: unknown) => console.warn('navigation refused', address, error))
-  } catch (error) {
-    console.warn('navigation refused', address, error)
-  }
+  whenShellOpen()
+    .then(navigate)
+    .catch((error: unknown) => console.warn('navigation refused', address, error))
 }
 
 function resolveTarget(

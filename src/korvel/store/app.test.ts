@@ -14,6 +14,7 @@ const calls = vi.hoisted(() => ({
   switchTab: vi.fn(),
   closeSplash: vi.fn(),
   network: vi.fn(),
+  preload: vi.fn(),
 }))
 
 vi.mock('@/korvel/platform', () => ({
@@ -32,6 +33,7 @@ vi.mock('@/shell/ui', () => ({ showModal: calls.modal, showToast: vi.fn() }))
 vi.mock('@/shell/splash', () => ({ closeSplash: calls.closeSplash }))
 vi.mock('@/shell', () => ({ switchTab: calls.switchTab }))
 vi.mock('@/shell/browser', () => ({ openInBrowser: vi.fn() }))
+vi.mock('@/korvel/components/k-block-item/first-screen', () => ({ preloadFirstScreen: calls.preload }))
 const community = vi.hoisted(() => ({
   index: vi.fn(async () => ({
     code: 1,
@@ -247,6 +249,28 @@ describe('start', () => {
     expect(await useAppStore().init()).toBe(true)
     expect(calls.error).toHaveBeenCalledWith('NetworkError')
     expect(usableTemplate(template())).toBeDefined()
+  })
+
+  it('asks for the version and loads the first pictures before the start reply is worked in', async () => {
+    const start = template()
+    start.index.data = [block('imageBanner', { list: [{ src: '/banner/a.png' }] }), block('titleBlock')]
+    calls.init.mockResolvedValue({ error: 0, msg: '', data: { app: {}, platform: {}, template: start } })
+    let answer: (reply: unknown) => void = () => {}
+    calls.getUpdate.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const app = useAppStore()
+    const starting = app.init()
+    await vi.waitFor(() => expect(calls.getUpdate).toHaveBeenCalledWith('android'))
+    await vi.waitFor(() => expect(calls.preload).toHaveBeenCalledWith(start.index))
+    expect(app.template.index.data).not.toHaveLength(2)
+    answer(versionReply(100))
+    expect(await starting).toBe(true)
+    expect(app.template.index.data).toHaveLength(2)
+  })
+
+  it('loads no pictures ahead in a silent run', async () => {
+    calls.init.mockResolvedValue({ error: 0, msg: '', data: { app: {}, platform: {}, template: template() } })
+    expect(await useAppStore().init(undefined, true)).toBe(true)
+    expect(calls.preload).not.toHaveBeenCalled()
   })
 
   it('fetches the community theme and review gate at start', async () => {

@@ -122,13 +122,23 @@ export const useAppStore = defineStore('app', {
           router.error('InitError', (reply && reply.msg) || '加载失败')
           return undefined
         }
+        // the version check leaves before the reply is worked in: that work renders, and would hold it back
+        const update = appConfigApi.getUpdate(marketOf(platform.os, platform.device.deviceBrand))
+        update.catch(() => undefined)
         const data = reply.data as Partial<StartReply>
         if (isRecord(data.app)) this.info = { ...defaultInfo(), ...data.app }
         if (isRecord(data.platform)) this.platform = { ...defaultPlatform(), ...data.platform }
         void usePetStore().upDateExamine(platform.os)
         void useAssociationStore().upDateTheme()
         const template = usableTemplate(data.template)
-        await this.getPhoneModel(template, silent)
+        // the home's first pictures load during the version check instead of after the render it leads to;
+        // the helper comes with the home's blocks, already loaded beside the entry
+        if (template && !silent) {
+          void import('@/korvel/components/k-block-item/first-screen')
+            .then(({ preloadFirstScreen }) => preloadFirstScreen(template.index))
+            .catch(() => undefined)
+        }
+        await this.getPhoneModel(template, silent, update)
         this.has_wechat_trade_managed = data.has_wechat_trade_managed ?? 0
         if (!template) router.error('TemplateError')
         this.chat = isRecord(data.chat) ? (data.chat as ChatSettings) : {}
@@ -142,13 +152,17 @@ export const useAppStore = defineStore('app', {
       }
     },
 
-    /** The version check against this phone's market; stores the (trimmed) template. */
-    async getPhoneModel(startTemplate: AppTemplate | undefined, silent = false): Promise<void> {
+    /** The version check against this phone's market (or its reply, already asked for); stores the (trimmed) template. */
+    async getPhoneModel(
+      startTemplate: AppTemplate | undefined,
+      silent = false,
+      update?: ReturnType<typeof appConfigApi.getUpdate>,
+    ): Promise<void> {
       const market = marketOf(platform.os, platform.device.deviceBrand)
       const oppo = platform.device.deviceBrand.toLowerCase() === 'oppo'
       const copy = cloneJson(startTemplate ?? this.template)
       const installed = Number(platform.device.appVersionCode)
-      const published = publishedVersion(await appConfigApi.getUpdate(market))
+      const published = publishedVersion(await (update ?? appConfigApi.getUpdate(market)))
 
       let review: boolean
       if (published) {

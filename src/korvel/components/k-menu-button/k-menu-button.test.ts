@@ -61,8 +61,17 @@ describe('k-menu-button', () => {
     expect(wrapper.find('.k-menu-button__dots').exists()).toBe(false)
   })
 
-  it('shows page dots when the buttons fill more than one page', () => {
-    const wrapper = mount(KMenuButton, { props: { data: { list: buttons(10) } } })
-    expect(wrapper.findAll('.k-menu-button__dot')).toHaveLength(2)
-  })
+  it.each([
+    [8, 1, false, 0],
+    [10, 2, true, 2],
+  ])(
+    'lays %i buttons on %i page(s), swiping between pages only when there are several',
+    (count, pageCount, swipes, dots) => {
+      const wrapper = mount(KMenuButton, { props: { data: { list: buttons(count) } } })
+      expect(wrapper.findAll('.k-menu-button__page')).toHaveLength(pageCount)
+      expect(wrapper.find('.van-swipe').exists()).toBe(swipes)
+      expect(wrapper.findAll('.k-menu-button__cell')).toHaveLength(count)
+      expect(wrapper.findAll('.k-menu-button__dot')).toHaveLength(dots)
+    },
+  )
 })

@@ -1,12 +1,15 @@
 import { onBeforeUnmount, onMounted, onUpdated, reactive, ref, watch, type Ref } from 'vue'
 import { pendingBlockAttribute } from '@/composables/useFirstScreenMark'
 import { usePageContext } from '@/shell/pages/hooks'
+import { coveredBottom } from '@/utils/coveredBottom'
 import { pictureSettled } from '@/utils/pictureSettled'
 
 /** Until the drawn blocks' pictures are in, only placeholders in the visible part of the page render. */
-const visible = '0px'
+const visible = () => `0px 0px ${-coveredBottom()}px 0px`
 /** Then blocks render this far ahead of the visible part: about one screen above and below. */
 export const lookahead = '100% 0px'
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 const idle = () =>
   new Promise<void>((resolve) => {
@@ -27,7 +30,8 @@ export function useBlockReveal(options: {
   const page = usePageContext()
   const revealed = reactive(new Set<string>())
   const everything = ref(!page || typeof IntersectionObserver !== 'function')
-  let margin = visible
+  // decided when the observer is made: the tab bar is drawn after the blocks' own setup
+  let margin: string | undefined
   let observer: IntersectionObserver | undefined
   let widening = false
   let alive = true
@@ -58,7 +62,7 @@ export function useBlockReveal(options: {
       everything.value = true
       return
     }
-    observer ??= new IntersectionObserver(onEntries, { root: scroller, rootMargin: margin })
+    observer ??= new IntersectionObserver(onEntries, { root: scroller, rootMargin: margin ?? visible() })
     // a changed template may have dropped placeholders; observing again reports each one's state afresh
     observer.disconnect()
     const placeholders = element.querySelectorAll(`:scope > [${pendingBlockAttribute}]`)
@@ -69,9 +73,11 @@ export function useBlockReveal(options: {
     }
   }
 
-  // the blocks further down wait for the first screen's pictures, so they do not compete with them
+  // the blocks further down wait until the first screen's pictures are in and painted, so they do not compete
   async function widenOnceDrawn(element: HTMLElement): Promise<void> {
     await Promise.all([...element.querySelectorAll('img')].map(pictureSettled))
+    await frame()
+    await frame()
     await idle()
     if (!alive) return
     margin = lookahead

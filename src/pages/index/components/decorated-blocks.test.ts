@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { TemplateBlock } from '@/korvel/api/types'
 import { pageContextKey, PageHooks, type PageContext } from '@/shell/pages/hooks'
+import { bottomBarAttribute } from '@/utils/coveredBottom'
 import { lookahead } from './block-reveal'
 import DecoratedBlocks from './decorated-blocks.vue'
 
@@ -65,7 +66,10 @@ beforeEach(() => {
   FakeObserver.made = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.replaceChildren()
+})
 enableAutoUnmount(afterEach)
 
 describe('decorated-blocks', () => {
@@ -83,10 +87,14 @@ describe('decorated-blocks', () => {
     expect(boxes[2].find('div').attributes('style')).toContain('height: 20px')
   })
 
-  it('watches the visible part first and one screen around it once the drawn pictures are in', async () => {
+  it('watches the visible part above the tab bar first, and one screen around it once the drawn pictures are in', async () => {
+    const bar = document.createElement('nav')
+    bar.setAttribute(bottomBarAttribute, '')
+    bar.getBoundingClientRect = () => ({ top: window.innerHeight - 50, height: 50 }) as DOMRect
+    document.body.append(bar)
     const wrapper = mountBlocks([tall('titleBlock'), tall('imageBanner')])
     const pending = wrapper.findAll('[data-block]')[1].element
-    expect(FakeObserver.made[0].options).toMatchObject({ root: scroller, rootMargin: '0px' })
+    expect(FakeObserver.made[0].options).toMatchObject({ root: scroller, rootMargin: '0px 0px -50px 0px' })
     expect(FakeObserver.made[0].watched).toEqual(new Set([pending]))
     await vi.waitFor(() => expect(latest().options.rootMargin).toBe(lookahead))
     expect(latest().watched).toEqual(new Set([pending]))
