@@ -41,3 +41,25 @@ describe('sandbox storage: the update package', () => {
     await expect(response.arrayBuffer()).rejects.toThrow()
   })
 })
+
+describe('sandbox storage: pictures', () => {
+  const address = (path: string) => apk.replace('storage/app/pelivo-101.apk', path)
+
+  it.each([
+    ['bench/banner-1_750x360.png', 750, 360],
+    ['goods/photo.JPG', 400, 400],
+    ['huge/wall_5000x100.webp', 1500, 100],
+  ])('answers the raster path %s with a PNG of %i×%i', async (path, width, height) => {
+    const response = await fetch(address(path))
+    const body = Buffer.from(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toMatch(/^image\/png/)
+    expect(body.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([width, height])
+  })
+
+  it('answers any other path with a labelled drawing', async () => {
+    const response = await fetch(address('static/tabbar/home.svg'))
+    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await response.text()).toContain('home.svg')
+  })
+})

@@ -100,6 +100,13 @@ describe('address', () => {
     expect(sent[0].baseURL).toBe(root)
   })
 
+  it('hands the request to the transport within the call, before the caller goes on', async () => {
+    answer(200)
+    const reply = shopRequest({ url: 'a', method: 'GET', custom: quiet })
+    expect(sent).toHaveLength(1)
+    await reply
+  })
+
   it('sends the data of a GET as the query and of a POST as the body', async () => {
     answer(200)
     await shopRequest({ url: 'a', method: 'GET', data: { id: 1 }, custom: quiet })

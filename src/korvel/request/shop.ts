@@ -210,7 +210,8 @@ function onFailure(error: unknown): false {
   return false
 }
 
-shopClient.interceptors.request.use(onRequest)
+// onRequest never waits, so the request leaves within the caller's own step, ahead of what the caller does next
+shopClient.interceptors.request.use(onRequest, undefined, { synchronous: true })
 // the layer hands callers the reply body, not the transport wrapper
 shopClient.interceptors.response.use(
   (response) => onResponse(response) as unknown as AxiosResponse,

@@ -260,7 +260,7 @@ describe('start', () => {
     const app = useAppStore()
     const starting = app.init()
     await vi.waitFor(() => expect(calls.getUpdate).toHaveBeenCalledWith('android'))
-    await vi.waitFor(() => expect(calls.preload).toHaveBeenCalledWith(start.index))
+    expect(calls.preload).toHaveBeenCalledWith(start.index)
     expect(app.template.index.data).not.toHaveLength(2)
     answer(versionReply(100))
     expect(await starting).toBe(true)

@@ -18,6 +18,7 @@ import { switchTab } from '@/shell'
 import { openInBrowser } from '@/shell/browser'
 import { settings } from '@/config/settings'
 import { cloneJson } from '@/utils/cloneJson'
+import { preloadFirstScreen } from '@/korvel/components/k-block-item/first-screen'
 import { useSysStore } from './sys'
 import { useUserStore } from './user'
 import { usePetStore } from './pet'
@@ -131,13 +132,8 @@ export const useAppStore = defineStore('app', {
         void usePetStore().upDateExamine(platform.os)
         void useAssociationStore().upDateTheme()
         const template = usableTemplate(data.template)
-        // the home's first pictures load during the version check instead of after the render it leads to;
-        // the helper comes with the home's blocks, already loaded beside the entry
-        if (template && !silent) {
-          void import('@/korvel/components/k-block-item/first-screen')
-            .then(({ preloadFirstScreen }) => preloadFirstScreen(template.index))
-            .catch(() => undefined)
-        }
+        // the home's first pictures load during the version check instead of after the render it leads to
+        if (template && !silent) preloadFirstScreen(template.index)
         await this.getPhoneModel(template, silent, update)
         this.has_wechat_trade_managed = data.has_wechat_trade_managed ?? 0
         if (!template) router.error('TemplateError')
