@@ -20,11 +20,24 @@ beforeEach(() => {
 
 async function mountSwiper(props: Record<string, unknown>) {
   const swiper = mount(KuSwiper, { props: { list, ...props } })
-  await flushPromises()
+  await vi.waitFor(() => expect(swiper.find('.van-swipe').exists()).toBe(true))
   return swiper
 }
 
 describe('ku-swiper', () => {
+  it('stands the first slide still until the page is drawn, then turns into the carousel', async () => {
+    const swiper = mount(KuSwiper, { props: { list } })
+    await flushPromises()
+    expect(swiper.find('.van-swipe').exists()).toBe(false)
+    expect(swiper.findAll('.ku-swiper__still img').map((picture) => picture.attributes('src'))).toEqual([
+      'https://cdn.example/a.png',
+    ])
+    await swiper.find('.ku-swiper__still').trigger('click')
+    expect(go).toHaveBeenCalledWith('/pages/goods/index?id=1')
+    await vi.waitFor(() => expect(swiper.findAll('.van-swipe-item')).toHaveLength(3))
+    expect(swiper.find('.ku-swiper__still').exists()).toBe(false)
+  })
+
   it('plays video entries as videos', async () => {
     const swiper = await mountSwiper({})
     const video = swiper.find('video')

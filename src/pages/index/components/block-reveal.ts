@@ -2,20 +2,13 @@ import { onBeforeUnmount, onMounted, onUpdated, reactive, ref, watch, type Ref }
 import { pendingBlockAttribute } from '@/composables/useFirstScreenMark'
 import { usePageContext } from '@/shell/pages/hooks'
 import { coveredBottom } from '@/utils/coveredBottom'
+import { afterPaint } from '@/utils/afterPaint'
 import { pictureSettled } from '@/utils/pictureSettled'
 
 /** Until the drawn blocks' pictures are in, only placeholders in the visible part of the page render. */
 const visible = () => `0px 0px ${-coveredBottom()}px 0px`
 /** Then blocks render this far ahead of the visible part: about one screen above and below. */
 export const lookahead = '100% 0px'
-
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-
-const idle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 })
-    else setTimeout(resolve)
-  })
 
 /**
  * Which blocks of a decorated page are drawn: the first `eager` at once, the others once their placeholder
@@ -76,9 +69,7 @@ export function useBlockReveal(options: {
   // the blocks further down wait until the first screen's pictures are in and painted, so they do not compete
   async function widenOnceDrawn(element: HTMLElement): Promise<void> {
     await Promise.all([...element.querySelectorAll('img')].map(pictureSettled))
-    await frame()
-    await frame()
-    await idle()
+    await afterPaint()
     if (!alive) return
     margin = lookahead
     observer?.disconnect()
