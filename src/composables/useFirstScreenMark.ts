@@ -12,6 +12,20 @@ export const homeReadyMark = 'pelivo:home-ready'
 export const pendingBlockAttribute = 'data-block-pending'
 
 let marked = false
+/** The home's first screen while it is being measured; settles once marked or given up. */
+let measuring: Promise<void> | undefined
+/** Work that waits for the first screen waits at most this long, in ms (the start may show another page). */
+const drawnWait = 3000
+
+/**
+ * Settles once the home's first screen is drawn, at once where none is being drawn, and after a few seconds at
+ * most: work that can wait (a carousel turning live, blocks further down) waits for it, so it does not slow that
+ * screen down.
+ */
+export function firstScreenDrawn(): Promise<void> {
+  if (!measuring) return Promise.resolve()
+  return Promise.race([measuring, new Promise<void>((resolve) => setTimeout(resolve, drawnWait))])
+}
 
 export interface FirstScreenOptions {
   /** The element whose children marked `data-block` are the page's block boxes. */
@@ -89,8 +103,9 @@ export function useFirstScreenMark({ root, data }: FirstScreenOptions): void {
     await nextTick()
     // block chunks started loading with that render; once they are in, their own render follows
     await blockComponentsLoaded()
-    await frame()
     await nextTick()
+    // the checks below read the layout: after a frame it is done, instead of forced inside the render's task
+    await frame()
     const element = await whenVisible()
     if (!element) return
     let blocks = await firstScreenBlocks(element)
@@ -112,5 +127,7 @@ export function useFirstScreenMark({ root, data }: FirstScreenOptions): void {
     performance.mark(homeReadyMark)
   }
 
-  void measure().catch((error: unknown) => console.warn('first screen not measured', error))
+  measuring = measure()
+    .catch((error: unknown) => console.warn('first screen not measured', error))
+    .finally(() => (measuring = undefined))
 }

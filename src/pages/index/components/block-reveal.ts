@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, onUpdated, reactive, ref, watch, type Ref } from 'vue'
-import { pendingBlockAttribute } from '@/composables/useFirstScreenMark'
+import { firstScreenDrawn, pendingBlockAttribute } from '@/composables/useFirstScreenMark'
 import { usePageContext } from '@/shell/pages/hooks'
 import { coveredBottom } from '@/utils/coveredBottom'
 import { afterPaint } from '@/utils/afterPaint'
@@ -69,6 +69,7 @@ export function useBlockReveal(options: {
   // the blocks further down wait until the first screen's pictures are in and painted, so they do not compete
   async function widenOnceDrawn(element: HTMLElement): Promise<void> {
     await Promise.all([...element.querySelectorAll('img')].map(pictureSettled))
+    await firstScreenDrawn()
     await afterPaint()
     if (!alive) return
     margin = lookahead
