@@ -53,3 +53,18 @@ describe('timeFrom', () => {
     expect(timeFrom(time)).toBe(expected)
   })
 })
+
+describe('timeFrom across a month’s end', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, Date, Date, string]>([
+    ['the last day of February in a leap year', local(2024, 3, 1, 8, 0), local(2024, 2, 29, 22, 0), '昨天'],
+    ['the day before, in the year before', local(2025, 1, 1, 6, 0), local(2024, 12, 31, 20, 0), '昨天'],
+    ['two days back over the month’s end', local(2024, 3, 1, 8, 0), local(2024, 2, 28, 22, 0), '2024-02-28'],
+  ])('labels %s', (_name, now, time, expected) => {
+    vi.useFakeTimers({ now })
+    expect(timeFrom(seconds(time))).toBe(expected)
+  })
+})

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /** A server time: seconds or milliseconds since the epoch (number or digits), a date text, or a date. */
 export type TimeInput = number | string | Date | null | undefined
 
@@ -22,31 +20,46 @@ export function toDate(time?: TimeInput): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date
 }
 
-const tokens: Record<string, string> = { yyyy: 'YYYY', mm: 'MM', dd: 'DD', hh: 'HH', MM: 'mm', ss: 'ss' }
+const pad = (value: number, length = 2) => String(value).padStart(length, '0')
+
+const fields: Record<string, (date: Date) => string> = {
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  mm: (date) => pad(date.getMonth() + 1),
+  dd: (date) => pad(date.getDate()),
+  hh: (date) => pad(date.getHours()),
+  MM: (date) => pad(date.getMinutes()),
+  ss: (date) => pad(date.getSeconds()),
+}
 const tokenPattern = /(yyyy|mm|dd|hh|MM|ss)/
 
 /** Writes a time by the tokens yyyy, mm (month), dd, hh, MM (minute) and ss; an unreadable time gives "". */
 export function timeFormat(time?: TimeInput, pattern = 'yyyy-mm-dd'): string {
   const date = toDate(time)
   if (!date) return ''
-  const format = pattern
+  return pattern
     .split(tokenPattern)
-    .map((part, index) => (index % 2 ? tokens[part] : part && `[${part}]`))
+    .map((part, index) => (index % 2 ? fields[part](date) : part))
     .join('')
-  return dayjs(date).format(format)
 }
+
+const sameDay = (one: Date, other: Date) =>
+  one.getFullYear() === other.getFullYear() &&
+  one.getMonth() === other.getMonth() &&
+  one.getDate() === other.getDate()
 
 /** The relative label of a message time: 刚刚, N分钟前, N小时前 (today), 昨天, then the date. */
 export function timeFrom(time: TimeInput): string {
   if (time === undefined || time === null || time === '') return ''
   const date = toDate(time)
   if (!date) return ''
-  const now = dayjs()
-  const then = dayjs(date)
-  const seconds = now.diff(then, 'second')
+  const now = new Date()
+  // whole seconds, cut toward zero: a time a little ahead of the clock is "now" too
+  const seconds = Math.trunc((now.getTime() - date.getTime()) / 1000)
   if (seconds < 60) return '刚刚'
   if (seconds < 3600) return `${Math.floor(seconds / 60)}分钟前`
-  if (then.isSame(now, 'day')) return `${Math.floor(seconds / 3600)}小时前`
-  if (then.isSame(now.subtract(1, 'day'), 'day')) return '昨天'
+  if (sameDay(date, now)) return `${Math.floor(seconds / 3600)}小时前`
+  const yesterday = new Date(now)
+  yesterday.setDate(now.getDate() - 1)
+  if (sameDay(date, yesterday)) return '昨天'
   return timeFormat(date, 'yyyy-mm-dd')
 }
