@@ -47,20 +47,38 @@ export function useBlockReveal(options: {
     }
   }
 
+  let queued = false
+
+  // the margin reads the tab bar's place, which needs the layout: the next frame has it done anyway, where
+  // reading it at once would force a layout in the middle of the render
   function observePending(): void {
-    const element = options.root.value
-    if (everything.value || !alive || !element) return
-    const scroller = page?.scrollElement()
-    if (!scroller) {
+    if (everything.value || !alive || !options.root.value) return
+    if (!page?.scrollElement()) {
       everything.value = true
+      return
+    }
+    if (queued) return
+    queued = true
+    requestAnimationFrame(() => {
+      queued = false
+      observeNow()
+    })
+  }
+
+  function observeNow(): void {
+    const element = options.root.value
+    const scroller = page?.scrollElement()
+    if (everything.value || !alive || !element || !scroller) return
+    const placeholders = element.querySelectorAll(`:scope > [${pendingBlockAttribute}]`)
+    if (!placeholders.length) {
+      observer?.disconnect()
       return
     }
     observer ??= new IntersectionObserver(onEntries, { root: scroller, rootMargin: margin ?? visible() })
     // a changed template may have dropped placeholders; observing again reports each one's state afresh
     observer.disconnect()
-    const placeholders = element.querySelectorAll(`:scope > [${pendingBlockAttribute}]`)
     for (const placeholder of placeholders) observer.observe(placeholder)
-    if (placeholders.length && !widening) {
+    if (!widening) {
       widening = true
       void widenOnceDrawn(element)
     }

@@ -10,6 +10,8 @@ import DecoratedBlocks from './decorated-blocks.vue'
 class FakeObserver {
   static made: FakeObserver[] = []
   readonly watched = new Set<Element>()
+  /** Every element it was ever asked to watch, kept after a disconnect. */
+  readonly seen = new Set<Element>()
   constructor(
     readonly report: (entries: IntersectionObserverEntry[]) => void,
     readonly options: IntersectionObserverInit,
@@ -18,6 +20,7 @@ class FakeObserver {
   }
   observe(element: Element) {
     this.watched.add(element)
+    this.seen.add(element)
   }
   unobserve(element: Element) {
     this.watched.delete(element)
@@ -40,6 +43,13 @@ const Item = defineComponent({
 const tall = (type: string): TemplateBlock => ({ type, data: { n: type }, style: { marginBottom: 5000 } })
 
 const scroller = document.createElement('div')
+
+/** Mounts the blocks and lets the frame pass in which they start watching their placeholders. */
+async function mountWatching(blocks: TemplateBlock[]) {
+  const wrapper = mountBlocks(blocks)
+  await vi.waitFor(() => expect(FakeObserver.made.length).toBeGreaterThan(0))
+  return wrapper
+}
 
 function mountBlocks(blocks: TemplateBlock[], inPage = true) {
   const context: PageContext = {
@@ -92,17 +102,17 @@ describe('decorated-blocks', () => {
     bar.setAttribute(bottomBarAttribute, '')
     bar.getBoundingClientRect = () => ({ top: window.innerHeight - 50, height: 50 }) as DOMRect
     document.body.append(bar)
-    const wrapper = mountBlocks([tall('titleBlock'), tall('imageBanner')])
+    const wrapper = await mountWatching([tall('titleBlock'), tall('imageBanner')])
     const pending = wrapper.findAll('[data-block]')[1].element
     expect(FakeObserver.made[0].options).toMatchObject({ root: scroller, rootMargin: '0px 0px -50px 0px' })
-    expect(FakeObserver.made[0].watched).toEqual(new Set([pending]))
+    expect(FakeObserver.made[0].seen).toEqual(new Set([pending]))
     await vi.waitFor(() => expect(latest().options.rootMargin).toBe(lookahead))
     expect(latest().watched).toEqual(new Set([pending]))
   })
 
   it('draws a block for good once the page comes near it', async () => {
     const blocks = [tall('titleBlock'), tall('imageBanner'), tall('lineBlock')]
-    const wrapper = mountBlocks(blocks)
+    const wrapper = await mountWatching(blocks)
     latest().enter(wrapper.findAll('[data-block]')[2].element)
     await nextTick()
     expect(drawn(wrapper)).toEqual(['titleBlock', 'lineBlock'])
@@ -111,7 +121,7 @@ describe('decorated-blocks', () => {
     // a new template that repeats the block further down keeps it drawn
     await wrapper.setProps({ blocks: [blocks[0], tall('noticeBlock'), blocks[1], blocks[2]] })
     expect(drawn(wrapper)).toEqual(['titleBlock', 'lineBlock'])
-    expect(latest().watched.size).toBe(2)
+    await vi.waitFor(() => expect(latest().watched.size).toBe(2))
   })
 
   it('draws every block at once outside a page or without IntersectionObserver', async () => {
