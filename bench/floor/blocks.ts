@@ -1,4 +1,5 @@
 import { blockPictures } from '@/korvel/components/k-block-item/block-pictures'
+import { isRecord } from '@/utils/isRecord'
 
 /** How the floor lays a block out: a carousel row, a grid of icons, two cards side by side, or thumbnails. */
 export type FloorKind = 'wide' | 'grid' | 'pair' | 'plain'
@@ -8,9 +9,6 @@ export interface FloorBlock {
   /** Picture addresses, as the app's block draws them. */
   pictures: string[]
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const kinds: Record<string, FloorKind> = {
   imageBanner: 'wide',

@@ -2,6 +2,7 @@ import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 import { blockComponentsLoaded } from '@/korvel/components/k-block-item/block-types'
 import { whenStarted } from '@/korvel/start'
 import { onShow } from '@/shell/pages/hooks'
+import { frame } from '@/utils/afterPaint'
 import { coveredBottom } from '@/utils/coveredBottom'
 import { pictureSettled } from '@/utils/pictureSettled'
 
@@ -47,9 +48,6 @@ function onScreen(element: Element, bottom = window.innerHeight - coveredBottom(
 
 /** At most this many frames pass waiting for placeholders in the first screen to render. */
 const placeholderFrames = 120
-
-// frames, not timers: while the start's pictures load, the browser runs timer tasks far behind
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 function until(flag: Ref<boolean> | undefined): Promise<void> {
   if (!flag || flag.value) return Promise.resolve()
@@ -98,6 +96,7 @@ export function useFirstScreenMark({ root, data }: FirstScreenOptions): void {
     return alive ? onScreenBlocks() : undefined
   }
 
+  // it waits by frames, not timers: while the start's pictures load, the browser runs timer tasks far behind
   async function measure(): Promise<void> {
     await whenStarted()
     await nextTick()

@@ -1,4 +1,5 @@
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** Settles at the next animation frame. */
+export const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 const idle = () =>
   new Promise<void>((resolve) => {

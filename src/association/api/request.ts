@@ -6,6 +6,7 @@ import { createLoadingCounter } from '@/korvel/request/loading'
 import { useAssociationStore } from '@/korvel/store/association'
 import { showAuthModal } from '@/korvel/store/modal'
 import type { CommunityReply } from './types'
+import { isRecord } from '@/utils/isRecord'
 
 export interface CommunityOptions {
   auth?: boolean
@@ -49,9 +50,6 @@ export const communityClient = createHttpClient({
   timeout: communityTimeout,
   validateStatus: () => true,
 })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''

@@ -3,12 +3,10 @@ import { createHttpClient } from '@/shell/http'
 import { getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import type { CommunityFile } from './types'
+import { isRecord } from '@/utils/isRecord'
 
 /** Uploads keep the shell's longer network time-out. */
 export const uploadClient = createHttpClient({ baseURL: settings.communityBase })
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function parsed(text: unknown): unknown {
   if (typeof text !== 'string') return text

@@ -3,13 +3,12 @@ import type { ShareRecord, ShopResult } from '@/korvel/api/types'
 import { authorize, type OAuthProvider } from '@/shell/oauth'
 import { getJSON, getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
+import { isRecord } from '@/utils/isRecord'
 
 export interface LoginProvider {
   load(): void
   login(detail?: unknown): Promise<boolean>
 }
-
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** What the app sends along with a registration or outside-account login: the pending share record and invite code. */
 export function pendingShare(): { shareInfo: ShareRecord | Record<string, never>; invite_code: string } {

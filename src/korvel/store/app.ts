@@ -24,6 +24,7 @@ import { useUserStore } from './user'
 import { usePetStore } from './pet'
 import { useAssociationStore } from './association'
 import { reviewTrim } from './review-mode'
+import { isRecord } from '@/utils/isRecord'
 
 export interface UnreadDot {
   show: boolean
@@ -65,9 +66,6 @@ export function defaultTemplate(): AppTemplate {
     user: { style: {}, data: [] },
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /**
  * A start template is usable when it has its basic part with a tab list, and every page part it brings is a

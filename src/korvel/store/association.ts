@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { getText, removeItem, setItem } from '@/shell/storage'
 import type { CommunityIndex, CommunityReply, CommunityTheme, CommunityUser } from '@/association/api/types'
+import { isRecord } from '@/utils/isRecord'
 
 export type { CommunityTheme, CommunityUser } from '@/association/api/types'
 
@@ -43,9 +44,6 @@ type LoginReply = CommunityReply<{ userinfo: CommunityUser }>
 
 /** The community user is fetched at most once in this many ms. */
 export const userRefreshInterval = 5000
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Fields the server leaves empty keep their defaults. */
 function themeFrom(setting: unknown): CommunityTheme | undefined {

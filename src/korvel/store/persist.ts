@@ -1,5 +1,6 @@
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { getJSON, getText, setItem, type StorageArea } from '@/shell/storage'
+import { isRecord } from '@/utils/isRecord'
 
 /** Where a store keeps its state: the storage key, the top-level fields kept (all when absent), the area. */
 export interface PersistRule {
@@ -16,9 +17,6 @@ declare module 'pinia' {
     persist?: PersistRule
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function kept(state: StateTree, paths?: string[]): StateTree {
   if (!paths) return state

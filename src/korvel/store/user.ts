@@ -12,6 +12,7 @@ import { useAssociationStore } from './association'
 import { useCartStore } from './cart'
 import { showAuthModal } from './modal'
 import { usePetStore } from './pet'
+import { isRecord } from '@/utils/isRecord'
 
 export interface NumData {
   coupons_num: number | string
@@ -46,9 +47,6 @@ function defaultNumData(): NumData {
 
 /** The profile is refreshed at most once in this many ms. */
 export const refreshInterval = 5000
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** An empty record is no pending share. */
 const isShareRecord = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0

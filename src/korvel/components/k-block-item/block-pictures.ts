@@ -1,9 +1,7 @@
 import { url } from '@/korvel/url'
 import { userCustomCards } from '@/components/pet-user-custom/cards'
 import { petOrderEntries } from '../k-petorder-card/entries'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/utils/isRecord'
 
 /** Blocks that draw the app's own pictures and read none from their data. */
 const fixedPictures: Readonly<Record<string, readonly string[]>> = {

@@ -1,4 +1,5 @@
 import type { SharePayload } from '@/korvel/platform/share'
+import { isRecord } from '@/utils/isRecord'
 
 export type BarMode = 'normal' | 'inner'
 
@@ -23,9 +24,6 @@ export function frameBar(navbar: string, templateMode = ''): FrameBar {
 }
 
 export type ShareValue = boolean | string | SharePayload | Record<string, unknown> | null | undefined
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** true (or the flag given without a value) is the default payload; false or an empty record, none. */
 export function framePayload(

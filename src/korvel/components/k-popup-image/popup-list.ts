@@ -1,7 +1,5 @@
 import type { PopupImage } from '@/korvel/api/types'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+import { isRecord } from '@/utils/isRecord'
 
 /** The pop-up history as stored under "modal-store" when the app started; anything unreadable counts as none. */
 export function readSeenAtStart(storedText: string | undefined): string[] {
