@@ -1,3 +1,4 @@
+import type { CommunityTheme } from '../../src/association/api/types.ts'
 import type { SandboxUser } from './users.ts'
 
 /** A user of the community back end; `user_id` is the linked shop account. */
@@ -12,26 +13,8 @@ export interface SandboxCommunityUser {
   createtime: string
 }
 
-export interface SandboxCommunityTheme {
-  id: number
-  platform: string
-  title_color: string
-  background_image: string
-  main_color: string
-  selected_color: string
-  btn_background_color: string
-  likes_color: string
-  collapse_color: string
-  publish_image: string
-  close_publish_image: string
-  note_image: string
-  questions_image: string
-  visit_image: string
-  share_image: string
-  gift_image?: string
-  createtime: number
-  updatetime: number
-}
+/** A community theme as the client reads it. */
+export type SandboxCommunityTheme = CommunityTheme
 
 export interface SandboxRecommendEntry {
   image: string

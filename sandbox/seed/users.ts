@@ -1,3 +1,4 @@
+import type { CartItem } from '../../src/korvel/api/types.ts'
 /** Accounts of the sandbox shop. Passwords are sandbox-only. */
 export interface SandboxUser {
   id: number
@@ -28,15 +29,8 @@ export interface SandboxUser {
   fans_amount: number
 }
 
-/** One row of a user's cart. */
-export interface SandboxCartRow {
-  id: number
-  goods_id: number
-  goods_num: number
-  goods_sku_price_id: number
-  goods: { title: string; image: string }
-  sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
-}
+/** One row of a user's cart, as the client reads it. */
+export type SandboxCartRow = CartItem
 
 /** A visit that came through a share link, logged for the visitor. */
 export interface SandboxShareLog {

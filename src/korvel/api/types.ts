@@ -333,16 +333,20 @@ export interface UsableCoupons {
   cannot_use: UserCoupon[]
 }
 
-export interface ShippingAddress {
-  id: number
-  consignee: string
-  mobile: string
+/** A place by its province, city and district, each by name and id. */
+export interface RegionFields {
   province_name: string
   province_id: number
   city_name: string
   city_id: number
   district_name: string
   district_id: number
+}
+
+export interface ShippingAddress extends RegionFields {
+  id: number
+  consignee: string
+  mobile: string
   address: string
   is_default: number
 }
@@ -484,4 +488,14 @@ export interface CategoryNode {
   style?: 'first_one' | 'first_two' | 'second_one' | 'third_one'
   children?: CategoryNode[]
   [field: string]: unknown
+}
+
+/** One row of the user's cart on the shop back end. */
+export interface CartItem {
+  id: number
+  goods_id: number
+  goods_num: number
+  goods_sku_price_id: number
+  goods: { title: string; image: string }
+  sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { cartApi, type CartItem } from '@/korvel/api/cart'
+import { cartApi } from '@/korvel/api/cart'
+import type { CartItem } from '@/korvel/api/types'
 
 /** The user's cart rows, as the shop back end holds them; nothing is kept on the phone. */
 export const useCartStore = defineStore('cart', {

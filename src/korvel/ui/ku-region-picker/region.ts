@@ -1,14 +1,7 @@
-import type { AreaItem } from '@/korvel/api/types'
+import type { AreaItem, RegionFields } from '@/korvel/api/types'
 
 /** What the region picker confirms: the chosen province, city and district. */
-export interface RegionChoice {
-  province_name: string
-  province_id: number
-  city_name: string
-  city_id: number
-  district_name: string
-  district_id: number
-}
+export type RegionChoice = RegionFields
 
 /** Province, city and district position in the picker columns. */
 export type RegionIndexes = [number, number, number]
