@@ -34,7 +34,6 @@ export interface ShopRequestRecord {
   custom?: RequestOptions
 }
 
-/** The one refusal of the shop layer: the request needs a login and nobody is logged in. */
 /** The refusal of a request that needs a login; the auth modal is already open, so nobody needs to hear more. */
 export class AuthRequiredError extends Error {
   readonly expected = true
