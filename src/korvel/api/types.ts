@@ -8,6 +8,11 @@ export interface ShopReply<T = unknown> {
 /** A shop request resolves with the reply, or with false after an HTTP or transfer failure. */
 export type ShopResult<T = unknown> = ShopReply<T> | false
 
+/** A reply the shop accepted (`error` 0); anything else is a refusal or a failed transfer. */
+export function succeeded<T>(reply: ShopResult<T> | undefined | null): reply is ShopReply<T> & { error: 0 } {
+  return !!reply && reply.error === 0
+}
+
 export interface RequestOptions {
   auth?: boolean
   showLoading?: boolean

@@ -1,7 +1,13 @@
 import { defineStore } from 'pinia'
 import { commissionApi } from '@/korvel/api/commission'
 import { userApi } from '@/korvel/api/user'
-import type { AgentInfo, ShareRecord, ShopResult, UserInfo } from '@/korvel/api/types'
+import {
+  succeeded,
+  type AgentInfo,
+  type ShareRecord,
+  type ShopResult,
+  type UserInfo,
+} from '@/korvel/api/types'
 import type { CommunityCounts } from '@/association/api/types'
 import { recordsGet } from '@/im/store/records'
 import { useImStore } from '@/im/store/im'
@@ -50,9 +56,6 @@ export const refreshInterval = 5000
 
 /** An empty record is no pending share. */
 const isShareRecord = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0
-
-const succeeded = <T>(reply: ShopResult<T>): reply is { error: 0; msg: string; data: T } =>
-  !!reply && reply.error === 0
 
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error))
 
