@@ -13,6 +13,7 @@ import { seedContent, type SandboxContent } from './content.ts'
 import { seedGoods, type SandboxGoods } from './goods.ts'
 import { seedCommunity, type SandboxCommunity } from './community.ts'
 import { seedWash, type SandboxWash } from './wash.ts'
+import { seedCoupons, type SandboxCoupons } from './coupons.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -59,6 +60,7 @@ export interface SeedState {
   activities: SandboxActivity[]
   /** Decorated pages by id. */
   pages: Record<string, SandboxPage>
+  coupons: SandboxCoupons
 }
 
 export function createSeed(): SeedState {
@@ -79,5 +81,6 @@ export function createSeed(): SeedState {
     registrations: [],
     activities: seedActivities(),
     pages: seedPages(),
+    coupons: seedCoupons(),
   }
 }

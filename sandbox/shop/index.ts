@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { appArea } from './app.ts'
 import { authArea } from './auth.ts'
+import { couponArea } from './coupon.ts'
 import { dataArea } from './data.ts'
 import { goodsArea } from './goods.ts'
 import { orderArea } from './order.ts'
@@ -16,6 +17,7 @@ const areas: Array<() => Router> = [
   appArea,
   dataArea,
   orderArea,
+  couponArea,
   userArea,
   regionArea,
   petArea,

@@ -4,6 +4,7 @@ import type { NumData } from '../../src/korvel/store/user.ts'
 import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, ok, requireUser } from './reply.ts'
+import { heldCoupons } from './coupon.ts'
 
 /** The profile as the shop hands it to its own user. */
 export function profileOf(user: SandboxUser): UserInfo {
@@ -35,9 +36,10 @@ export function profileOf(user: SandboxUser): UserInfo {
   }
 }
 
-/** The counts of the my page; the sandbox holds no orders or coupons of its own yet. */
-function countsOf(_user: SandboxUser): NumData {
-  return { coupons_num: 0, order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } }
+/** The counts of the my page; the sandbox holds no orders of its own yet. */
+function countsOf(user: SandboxUser): NumData {
+  const usable = heldCoupons(user.id).filter((entry) => entry.state === 'can_use').length
+  return { coupons_num: usable, order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } }
 }
 
 const tokenOf = (req: Request) => req.get('authorization') ?? ''

@@ -319,6 +319,29 @@ export interface OrderPriceCalc {
   is_show_score_pay: number | boolean
 }
 
+/** A coupon the shop offers; taking it makes a `UserCoupon`. */
+export interface Coupon {
+  id: number
+  name: string
+  type: 'reduce' | 'discount'
+  type_text: string
+  amount: string
+  amount_text: string
+  enough: string
+  /** "can_get", "cannot_get", "get_over"; any other value: the user already holds it. */
+  get_status: string
+  get_status_text: string
+  get_start_time: string
+  get_end_time: string
+  use_start_time: string
+  use_end_time: string
+  description: string
+  use_scope: 'all_use' | 'goods' | 'disabled_goods' | 'category'
+  use_scope_text: string
+  /** Goods for "goods" and "disabled_goods", categories for "category". */
+  items_value: GoodsCardData[] | { id: number; name: string }[]
+}
+
 export interface UserCoupon {
   id: number
   coupon_id: number
