@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { activePage, expect, openApp, test } from './fixtures'
+import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
@@ -40,7 +41,7 @@ test('a visitor opening a page that needs a login gets the sheet, and logs in on
     .poll(async () =>
       (await sandbox.log(`${shopApi}user/profile`)).map((entry) => entry.headers.authorization),
     )
-    .toContain(issued)
+    .toContain(masked(issued))
 
   await go(page, '/pages/user/info')
   await expect(activePage(page, 'pages/user/info').getByLabel('昵称')).toHaveValue('小橘')

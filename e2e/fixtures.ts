@@ -38,7 +38,11 @@ interface Fixtures {
 
 function sandboxClient(request: APIRequestContext): Sandbox {
   const control = async (method: 'get' | 'post', path: string, data?: unknown) => {
-    const reply = await request[method](`/sandbox/_control/${path}`, data === undefined ? {} : { data })
+    // control calls take JSON only, an empty record included
+    const reply = await request[method](
+      `/sandbox/_control/${path}`,
+      method === 'post' ? { data: data ?? {} } : {},
+    )
     if (!reply.ok()) throw new Error(`sandbox ${path}: ${reply.status()} ${await reply.text()}`)
     return reply
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { activePage, expect, openApp, test } from './fixtures'
+import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
@@ -163,7 +164,7 @@ test('a logged-in start reports the device and keeps the mobile number', async (
     .poll(async () =>
       (await sandbox.log(`${shopApi}user/equipment`)).map((entry) => entry.headers.authorization),
     )
-    .toEqual(['sandbox-token-1'])
+    .toEqual([masked('sandbox-token-1')])
   const [report] = await sandbox.log(`${shopApi}user/equipment`)
   expect(report.body).toMatchObject({ device: { platform: 'android', brand: 'pelivo' } })
   expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe('13800000001')

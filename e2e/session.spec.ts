@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, test } from './fixtures'
+import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
@@ -30,7 +31,7 @@ test('a stored token starts the app logged in, with messaging signed in under th
     .poll(async () =>
       (await sandbox.log(`${shopApi}user/profile`)).map((entry) => entry.headers.authorization),
     )
-    .toEqual(['sandbox-token-1'])
+    .toEqual([masked('sandbox-token-1')])
   await expect
     .poll(async () =>
       (await sandbox.log('/im-records/index.php/api/settings/createSign')).map((entry) => entry.query),

@@ -1,10 +1,34 @@
-import { Router } from 'express'
+import { Router, type NextFunction, type Request, type Response } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
+import { assignOwn, ownEntry } from './own.ts'
+
+const readOnly = new Set(['GET', 'HEAD'])
+
+/**
+ * Control calls come from the tests and from a developer's own tools, never from a web page: they carry JSON
+ * (which no page can post to another origin without asking first) and get no CORS headers, so another origin
+ * can neither send nor read them.
+ */
+export function controlOnly(req: Request, res: Response, next: NextFunction): void {
+  for (const name of res.getHeaderNames()) {
+    if (name.startsWith('access-control-')) res.removeHeader(name)
+  }
+  if (req.method === 'OPTIONS') {
+    res.status(405).json({ ok: false, msg: 'control calls take no preflight' })
+    return
+  }
+  if (!readOnly.has(req.method) && !req.is('application/json')) {
+    res.status(415).json({ ok: false, msg: 'control calls take JSON only' })
+    return
+  }
+  next()
+}
 
 /** Test control: reset, the request log and failure switches. */
 export function controlRouter(): Router {
   const router = Router()
+  router.use(controlOnly)
   router.post('/reset', (_req, res) => {
     resetState()
     res.json({ ok: true })
@@ -14,16 +38,15 @@ export function controlRouter(): Router {
     res.json(loggedRequests().filter((entry) => entry.path.startsWith(prefix)))
   })
   router.post('/switch', (req, res) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    Object.assign(db().switches, body)
+    assignOwn(db().switches, req.body)
     res.json({ ok: true, switches: db().switches })
   })
   /** Publishes a version per market: {android: 101, ios: 99, ...}. */
   router.post('/versions', (req, res) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     for (const [market, version] of Object.entries(body)) {
-      const config = db().versions[market]
-      if (config) config.version = version as number
+      const config = ownEntry(db().versions, market)
+      if (config && typeof version === 'number') config.version = version
     }
     res.json({ ok: true, versions: db().versions })
   })

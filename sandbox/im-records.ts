@@ -4,6 +4,7 @@ import type { ImConversation } from '../src/shell/im/protocol.ts'
 import { imSignature } from './im/sign.ts'
 import { currentUser } from './shop/reply.ts'
 import { db } from './state.ts'
+import { ownEntry } from './own.ts'
 
 /** The records service's envelope: `code` 1 is success. */
 function answer(res: Response, data: unknown): void {
@@ -52,7 +53,7 @@ export function imRecordsRouter(): Router {
     const user = currentUser(req)
     if (!user) return refuse(res, '请先登录')
     if (!user.mobile || req.query.mobile !== user.mobile) return refuse(res, '无权查看该账号的会话')
-    answer(res, (db().im.conversations[user.mobile] ?? []).map(talkRow))
+    answer(res, (ownEntry(db().im.conversations, user.mobile) ?? []).map(talkRow))
   })
 
   return router

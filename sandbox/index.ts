@@ -9,14 +9,16 @@ import { communityRouter } from './community/index.ts'
 import { attachImSocket } from './im/index.ts'
 import { webRouter } from './web.ts'
 import { mapRouter } from './map.ts'
+import { answerError, sendRefusal } from './errors.ts'
+import { masked } from './mask.ts'
 
-/** Passwords never reach the request log that tests read. */
+/** Passwords and codes never reach the request log that tests read; tokens keep their last four characters. */
 function redacted(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
   return Object.fromEntries(
     Object.entries(body as Record<string, unknown>).map(([key, value]) => [
       key,
-      /password/i.test(key) ? '***' : value,
+      /password/i.test(key) ? '***' : key === 'code' ? masked(value) : value,
     ]),
   )
 }
@@ -40,8 +42,8 @@ export function createSandbox(): Sandbox {
         query: { ...req.query },
         body: redacted(req.body),
         headers: {
-          authorization: req.get('authorization'),
-          token: req.get('token'),
+          authorization: masked(req.get('authorization')),
+          token: masked(req.get('token')),
           platform: req.get('platform'),
         },
       })
@@ -56,9 +58,8 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/web', webRouter())
   app.use('/sandbox/map', mapRouter())
   onReset(clearUploads)
-  app.use('/sandbox', (_req, res) => {
-    res.status(404).json({ error: 1, msg: 'sandbox: no such endpoint', data: null })
-  })
+  app.use('/sandbox', (req, res) => sendRefusal(req, res, 404))
+  app.use('/sandbox', answerError)
   return {
     app,
     attach(server) {

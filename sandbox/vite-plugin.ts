@@ -11,6 +11,8 @@ export function sandboxPlugin(): Plugin {
   }
   return {
     name: 'pelivo-sandbox',
+    // the app and the sandbox share one origin; no other origin is answered with CORS headers
+    config: () => ({ server: { cors: false }, preview: { cors: false } }),
     configureServer(server) {
       mount(server.middlewares, server.httpServer)
     },

@@ -3,9 +3,8 @@ import { db } from '../state.ts'
 import { currentUser } from '../shop/reply.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
-import { fail, ok, requireCommunityUser, tokenOf } from './reply.ts'
-
-const tokenLifetime = 30 * 24 * 3600
+import { ownEntry } from '../own.ts'
+import { communityTokenLifetime, fail, issueCommunityToken, ok, requireCommunityUser } from './reply.ts'
 
 /** The community twin of a shop account, made on its first login. */
 function twinOf(shopUser: SandboxUser): SandboxCommunityUser {
@@ -26,13 +25,13 @@ function twinOf(shopUser: SandboxUser): SandboxCommunityUser {
   return user
 }
 
-function userinfo(user: SandboxCommunityUser) {
-  const now = Math.floor(Date.now() / 1000)
+function userinfo(user: SandboxCommunityUser, shopToken: string) {
+  const { token, expires } = issueCommunityToken(user, shopToken)
   return {
     ...user,
-    token: tokenOf(user),
-    expiretime: String(now + tokenLifetime),
-    expires_in: String(tokenLifetime),
+    token,
+    expiretime: String(Math.floor(expires / 1000)),
+    expires_in: String(communityTokenLifetime / 1000),
   }
 }
 
@@ -44,7 +43,7 @@ export function communityRouter(): Router {
   router.get('/api/user/thirdLogin', (req, res) => {
     const shopUser = currentUser(req)
     if (!shopUser) return fail(res, '请先登录')
-    ok(res, { userinfo: userinfo(twinOf(shopUser)) }, '登录成功')
+    ok(res, { userinfo: userinfo(twinOf(shopUser), req.get('authorization') ?? '') }, '登录成功')
   })
 
   router.get('/api/index/index', (req, res) => {
@@ -52,7 +51,7 @@ export function communityRouter(): Router {
     const name = req.get('platform') || 'pet'
     const examine = db().switches.communityExamine === 0 ? 0 : 1
     ok(res, {
-      setting: themes[name] ?? themes.pet,
+      setting: ownEntry(themes, name) ?? themes.pet,
       platform: { name, examine_status: examine },
       lists: entries,
     })

@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto'
 import type { Request, Response } from 'express'
+import { ownEntry } from '../own.ts'
 import { db } from '../state.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 
@@ -11,12 +13,20 @@ export function fail(res: Response, msg: string, code = 0, data: unknown = null)
   res.json({ code, msg, data })
 }
 
-/** The community user the request's "token" header names, if any. */
+/** How long a community token stays good. */
+export const communityTokenLifetime = 24 * 3600 * 1000
+
+/** The community user the request's "token" header names, while the token lasts and its shop session does. */
 export function communityUser(req: Request): SandboxCommunityUser | undefined {
   const token = req.get('token') ?? ''
   if (!token || db().switches.community401) return undefined
-  const userId = db().community.tokens[token]
-  return userId === undefined ? undefined : db().community.users.find((user) => user.id === userId)
+  const held = ownEntry(db().community.tokens, token)
+  if (!held) return undefined
+  if (held.expires <= Date.now() || ownEntry(db().tokens, held.shop_token) === undefined) {
+    delete db().community.tokens[token]
+    return undefined
+  }
+  return db().community.users.find((user) => user.id === held.user_id)
 }
 
 /** Answers code 401 (over HTTP 200, as the community back end does) and returns undefined for a refused token. */
@@ -26,12 +36,13 @@ export function requireCommunityUser(req: Request, res: Response): SandboxCommun
   return user
 }
 
-/** One community token per user: a repeated login hands out the same one. */
-export function tokenOf(user: SandboxCommunityUser): string {
-  const tokens = db().community.tokens
-  const held = Object.keys(tokens).find((token) => tokens[token] === user.id)
-  if (held) return held
-  const token = `community-${user.id}-${Math.random().toString(36).slice(2, 10)}`
-  tokens[token] = user.id
-  return token
+/** A new token at every login; each lasts until its shop session ends or it expires. */
+export function issueCommunityToken(
+  user: SandboxCommunityUser,
+  shopToken: string,
+): { token: string; expires: number } {
+  const token = `community-${user.id}-${randomBytes(12).toString('hex')}`
+  const expires = Date.now() + communityTokenLifetime
+  db().community.tokens[token] = { user_id: user.id, shop_token: shopToken, expires }
+  return { token, expires }
 }

@@ -2,6 +2,7 @@ import { Router } from 'express'
 import type { ImConversation, ImMessage } from '../../src/shell/im/protocol.ts'
 import { db } from '../state.ts'
 import { pushConversationList, pushMessages } from './index.ts'
+import { isSafeName } from '../own.ts'
 
 /** Test control of the IM stand-in, under /sandbox/_control/im. */
 export function imControlRouter(): Router {
@@ -9,7 +10,7 @@ export function imControlRouter(): Router {
   // {userID, conversations?}: replaces the user's list when given, then pushes it to their clients
   router.post('/conversations', (req, res) => {
     const { userID, conversations } = (req.body ?? {}) as { userID?: unknown; conversations?: unknown }
-    if (typeof userID !== 'string' || !userID) {
+    if (!isSafeName(userID)) {
       res.status(400).json({ ok: false, msg: 'userID required' })
       return
     }
@@ -20,7 +21,7 @@ export function imControlRouter(): Router {
   // {userID, messages}: delivers the messages to the user's clients as received
   router.post('/messages', (req, res) => {
     const { userID, messages } = (req.body ?? {}) as { userID?: unknown; messages?: unknown }
-    if (typeof userID !== 'string' || !userID || !Array.isArray(messages)) {
+    if (!isSafeName(userID) || !Array.isArray(messages)) {
       res.status(400).json({ ok: false, msg: 'userID and messages required' })
       return
     }

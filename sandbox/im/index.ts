@@ -12,6 +12,7 @@ import {
 import type { SandboxImGroup } from '../seed/im.ts'
 import { db, onReset } from '../state.ts'
 import { isValidImSignature } from './sign.ts'
+import { ownEntry } from '../own.ts'
 
 export const imSocketPath = '/sandbox/im-socket'
 
@@ -42,7 +43,7 @@ function groupsOf(userID: string): ImGroupRecord[] {
 }
 
 function conversationsOf(userID: string): ImConversation[] {
-  return (db().im.conversations[userID] ?? []).map((conversation) => {
+  return (ownEntry(db().im.conversations, userID) ?? []).map((conversation) => {
     if (conversation.type !== 'GROUP' || conversation.groupProfile) return conversation
     const groupID = conversation.conversationID.replace(/^GROUP/, '')
     const group = db().im.groups.find((entry) => entry.groupID === groupID)
@@ -101,7 +102,7 @@ export function attachImSocket(httpServer: HttpServer): ImSocketServer {
       if (typeof ack !== 'function') return
       const userID = socket.data.userID
       if (!userID) ack({ code: ImErrorCode.notLoggedIn, message: '未登录' })
-      else ack({ code: 0, data: [...(db().im.blacklists[userID] ?? [])] })
+      else ack({ code: 0, data: [...(ownEntry(db().im.blacklists, userID) ?? [])] })
     })
   })
   return io

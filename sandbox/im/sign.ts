@@ -1,7 +1,7 @@
-import { createHmac, timingSafeEqual } from 'node:crypto'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 
-// The stand-in's own secret; a deployment of the sandbox may set another
-const secret = process.env.SANDBOX_IM_SECRET || 'pelivo-sandbox-im-secret'
+// A new secret at every start unless one is set, so no signature can be made from the source alone
+const secret = process.env.SANDBOX_IM_SECRET || randomBytes(32).toString('hex')
 
 /** The login signature the IM records service hands out for one IM user id. */
 export function imSignature(userId: string): string {

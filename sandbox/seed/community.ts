@@ -23,10 +23,17 @@ export interface SandboxRecommendEntry {
   original_id: string
 }
 
+/** A community token: bought with one shop session, good while that session lasts and until it expires. */
+export interface SandboxCommunityToken {
+  user_id: number
+  shop_token: string
+  /** ms */
+  expires: number
+}
+
 export interface SandboxCommunity {
   users: SandboxCommunityUser[]
-  /** Community token to community user id. */
-  tokens: Record<string, number>
+  tokens: Record<string, SandboxCommunityToken>
   /** Theme by platform; other platforms get the "pet" one. */
   themes: Record<string, SandboxCommunityTheme>
   entries: SandboxRecommendEntry[]

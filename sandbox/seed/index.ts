@@ -23,6 +23,8 @@ export interface SandboxSms {
   /** ms */
   time: number
   used: boolean
+  /** How often a code was checked against this one. */
+  checks: number
 }
 
 /** A registration, with the invite code it came with and the inviter that code named (0: none). */

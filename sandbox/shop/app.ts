@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import { benchTemplate } from '../seed/bench.ts'
+import { ownEntry } from '../own.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 /** The start reply, the published versions, decorated pages, device reports and the points shop's list. */
@@ -29,13 +30,12 @@ export function appArea(): Router {
       res.status(500).json({ error: 1, msg: '', data: null })
       return
     }
-    const config = db().versions[req.params.market]
+    const config = ownEntry(db().versions, req.params.market)
     if (!config) fail(res, '未知的应用市场')
     else ok(res, config)
   })
   router.get('/shop/api/app/page{/:id}', (req, res) => {
-    const id = req.params.id ?? ''
-    const page = Object.prototype.hasOwnProperty.call(db().pages, id) ? db().pages[id] : undefined
+    const page = ownEntry(db().pages, req.params.id)
     if (!page) fail(res, '页面不存在')
     else ok(res, structuredClone(page))
   })

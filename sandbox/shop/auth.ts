@@ -31,14 +31,24 @@ const isRecord = (value: unknown): value is Body =>
 
 const userByMobile = (mobile: string) => db().users.find((user) => user.mobile === mobile)
 
-/** Takes the newest unused code sent to the number for the event; a code is good once. */
-function takeCode(mobile: string, event: SmsEvent, code: string): boolean {
+/** Checks a sent code may have; after them the code is void, so guessing four digits gets nowhere. */
+export const codeChecks = 5
+const tooManyChecks = '验证码错误次数过多，请重新获取'
+
+/**
+ * Takes the newest code sent to the number for the event, which is good once and for `codeChecks` checks.
+ * Answers the refusal, or the empty text when the code was right.
+ */
+function takeCode(mobile: string, event: SmsEvent, code: string): string {
   const sent = db()
-    .smsLog.filter((entry) => entry.mobile === mobile && entry.event === event && !entry.used)
+    .smsLog.filter((entry) => entry.mobile === mobile && entry.event === event)
     .at(-1)
-  if (!sent || sent.code !== code || Date.now() - sent.time > codeLifetime * 1000) return false
+  if (!sent || sent.used || Date.now() - sent.time > codeLifetime * 1000) return '验证码错误'
+  if (sent.checks >= codeChecks) return tooManyChecks
+  sent.checks += 1
+  if (sent.code !== code) return '验证码错误'
   sent.used = true
-  return true
+  return ''
 }
 
 /** A new password marks the password as set and ends every other session of the user. */
@@ -120,7 +130,7 @@ export function authArea(): Router {
     if (event === 'changeMobile' && !requester) return
     const refusal = smsRefusal(mobile, event, requester)
     if (refusal) return fail(res, refusal)
-    db().smsLog.push({ mobile, event, code: smsCode(), time: Date.now(), used: false })
+    db().smsLog.push({ mobile, event, code: smsCode(), time: Date.now(), used: false, checks: 0 })
     ok(res, null, '验证码已发送')
   })
 
@@ -136,7 +146,8 @@ export function authArea(): Router {
   router.post('/shop/api/user/smsLogin', (req, res) => {
     const body = bodyOf(req)
     const mobile = text(body.mobile)
-    if (!takeCode(mobile, 'smsLogin', text(body.code))) return fail(res, '验证码错误')
+    const refusal = takeCode(mobile, 'smsLogin', text(body.code))
+    if (refusal) return fail(res, refusal)
     const user = userByMobile(mobile)
     if (!user) return fail(res, '手机号未注册')
     signIn(res, user, '登录成功')
@@ -149,7 +160,8 @@ export function authArea(): Router {
     if (!mobilePattern.test(mobile)) return fail(res, '手机号格式不正确')
     if (!passwordPattern.test(password)) return fail(res, passwordMessage)
     if (userByMobile(mobile)) return fail(res, '手机号已注册')
-    if (!takeCode(mobile, 'smsRegister', text(body.code))) return fail(res, '验证码错误')
+    const refusal = takeCode(mobile, 'smsRegister', text(body.code))
+    if (refusal) return fail(res, refusal)
     const user = createUser(mobile, password)
     const inviteCode = text(body.invite_code)
     const inviter = inviteCode ? db().users.find((entry) => entry.invite_code === inviteCode) : undefined
@@ -164,7 +176,8 @@ export function authArea(): Router {
     const mobile = text(body.mobile)
     const password = rawText(body.password)
     if (!passwordPattern.test(password)) return fail(res, passwordMessage)
-    if (!takeCode(mobile, 'resetPassword', text(body.code))) return fail(res, '验证码错误')
+    const refusal = takeCode(mobile, 'resetPassword', text(body.code))
+    if (refusal) return fail(res, refusal)
     const user = userByMobile(mobile)
     if (!user) return fail(res, '手机号未注册')
     setPassword(user, password, req)
@@ -178,7 +191,8 @@ export function authArea(): Router {
     const mobile = text(body.mobile)
     const owner = userByMobile(mobile)
     if (owner && owner.id !== user.id) return fail(res, '手机号已被占用')
-    if (!takeCode(mobile, 'changeMobile', text(body.code))) return fail(res, '验证码错误')
+    const refusal = takeCode(mobile, 'changeMobile', text(body.code))
+    if (refusal) return fail(res, refusal)
     user.mobile = mobile
     user.verification.mobile = 1
     ok(res, null, '手机号已绑定')

@@ -1,6 +1,7 @@
 import type { Request, Response } from 'express'
 import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
+import { ownEntry } from '../own.ts'
 
 /** The shop back end's envelope. */
 export function ok(res: Response, data: unknown = null, msg = ''): void {
@@ -15,7 +16,7 @@ export function fail(res: Response, msg: string, error = 1, data: unknown = null
 export function currentUser(req: Request): SandboxUser | undefined {
   const token = req.get('authorization') ?? ''
   if (!token) return undefined
-  const userId = db().tokens[token]
+  const userId = ownEntry(db().tokens, token)
   return userId === undefined ? undefined : db().users.find((user) => user.id === userId)
 }
 

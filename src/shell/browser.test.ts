@@ -54,6 +54,13 @@ describe('frameSandbox', () => {
     expect(sandbox).not.toContain('allow-top-navigation')
   })
 
+  it.each(['https://example.com/', `${location.origin}/sandbox/web/hello.html`])(
+    'keeps the popups of %s inside the sandbox',
+    (address) => {
+      expect(frameSandbox(address)).not.toContain('allow-popups-to-escape-sandbox')
+    },
+  )
+
   it('gives a page of the app origin no origin of its own', () => {
     expect(frameSandbox(`${location.origin}/sandbox/web/page`)).not.toContain('allow-same-origin')
   })

@@ -18,10 +18,12 @@ export function webAddress(value: string | undefined): string | undefined {
 
 /**
  * The frame's sandbox for an address. Another site keeps its own origin so that it works as usual; a page of
- * the app's own origin gets none, so that it can reach neither the app's storage nor the app itself.
+ * the app's own origin gets none, so that it can reach neither the app's storage nor the app itself. Popups
+ * inherit the sandbox: one that escaped it would run on the app's origin. A link that must leave the frame goes
+ * through "open in browser".
  */
 export function frameSandbox(address: string): string {
-  const allowed = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox'
+  const allowed = 'allow-scripts allow-forms allow-popups'
   return new URL(address).origin === location.origin ? allowed : `${allowed} allow-same-origin`
 }
 

@@ -30,7 +30,7 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
-  await axios.post(`${root}/_control/reset`)
+  await axios.post(`${root}/_control/reset`, {})
   freshStores()
   localStorage.clear()
 })
@@ -53,11 +53,11 @@ describe('sandbox community back end', () => {
       user_id: 1,
       mobile: '13800000001',
       nickname: '小橘',
-      token,
+      token: expect.stringMatching(/^community-101-/),
     })
-    // a later login hands out the same token, so the stored one stays good
+    // every login hands out a token of its own
     const again = await associationApi.loginApi()
-    expect(again.data.userinfo.token).toBe(token)
+    expect(again.data.userinfo.token).not.toBe(token)
   })
 
   it('refuses a shop token it does not know', async () => {
