@@ -1,4 +1,5 @@
 import { shopRequest } from '@/korvel/request/shop'
+import { idPath, type Id } from './path'
 import type { AreaItem, FaqEntry, RegeoReply, RequestOptions, RichText } from './types'
 
 export const dataApi = {
@@ -8,6 +9,5 @@ export const dataApi = {
   regeo: (params: { latitude: number; longitude: number }) =>
     shopRequest<RegeoReply>({ url: 'data/area/regeo', method: 'GET', params }),
   faq: () => shopRequest<FaqEntry[]>({ url: 'data/faq', method: 'GET' }),
-  richtext: (id: number | string) =>
-    shopRequest<RichText>({ url: `data/richtext/${encodeURIComponent(id)}`, method: 'GET' }),
+  richtext: (id: Id) => shopRequest<RichText>({ url: idPath('data/richtext', id), method: 'GET' }),
 }

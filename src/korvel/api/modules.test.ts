@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/config/settings'
-import { shopClient } from '@/korvel/request/shop'
+import { missingRecord, shopClient } from '@/korvel/request/shop'
 import { freshStores } from '@/korvel/store/testing'
 import { useUserStore } from '@/korvel/store/user'
 import { appConfigApi } from './app-config'
@@ -109,6 +109,28 @@ describe('request records', () => {
   ])('%s', async (_case, call, options) => {
     await call()
     expect(sent[0].custom).toMatchObject(options)
+  })
+
+  describe.each(['', '.', '..'])('an id of %j', (id) => {
+    it.each([
+      ['app.page', () => api.app.page(id)],
+      ['goods.detail', () => api.goods.detail(id)],
+      ['data.richtext', () => api.data.richtext(id)],
+      ['order.itemDetail, the outer id', () => api.order.itemDetail(id, 3)],
+      ['order.itemDetail, the inner id', () => api.order.itemDetail(3, id)],
+    ])('is refused by %s as a missing record, and nothing is sent', async (_case, call) => {
+      await expect(call()).resolves.toEqual(missingRecord)
+      expect(sent).toEqual([])
+    })
+  })
+
+  it.each([
+    ['...', '/shop/api/goods/goods/...'],
+    ['a.b', '/shop/api/goods/goods/a.b'],
+    ['%2E%2E', '/shop/api/goods/goods/%252E%252E'],
+  ])('sends the id %j, which is no step up the tree', async (id, path) => {
+    await api.goods.detail(id)
+    expect(pathOf(sent[0])).toBe(path)
   })
 
   it('builds the mini-program code address under the shop root', () => {

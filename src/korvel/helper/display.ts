@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { settings } from '@/config/settings'
+import { picturePath } from '@/korvel/url'
 import { chooseImage, chooseVideo } from '@/shell/media'
 import { showActionSheet } from '@/shell/ui'
 
@@ -10,8 +11,9 @@ export interface PickedMedia {
   size: number
 }
 
-/** A storage path behind the storage host; full addresses and the empty text stay as they are. */
-export function toImageUrl(path = '', base = settings.imageBase): string {
+/** A storage path behind the storage host; full addresses stay, and anything but a non-empty text gives "". */
+export function toImageUrl(value?: unknown, base = settings.imageBase): string {
+  const path = picturePath(value)
   if (!path) return ''
   if (path.startsWith('http')) return path
   return base + path

@@ -1,5 +1,6 @@
 import axios, {
   AxiosHeaders,
+  type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
   type RawAxiosHeaders,
@@ -26,7 +27,8 @@ declare module 'axios' {
 
 /** What a caller hands to `shopRequest`: `data` is the query of a GET and the body of a POST. */
 export interface ShopRequestRecord {
-  url: string
+  /** No url: the path's id names no record (see `idPath`). */
+  url: string | undefined
   method?: 'GET' | 'POST' | 'get' | 'post'
   params?: object
   data?: object
@@ -88,15 +90,23 @@ export function shopAddress(url: string): string {
   return settings.shopApiPrefix + url
 }
 
+/** The shop's refusal of a record it does not hold. */
+export const missingRecord: ShopReply<null> = { error: 1, msg: '内容不存在', data: null }
+
+/** Answers in place of the network, so a request for no record is refused as a missing one and never sent. */
+const answerMissing: AxiosAdapter = (config) =>
+  Promise.resolve({ data: { ...missingRecord }, status: 200, statusText: 'OK', headers: {}, config })
+
 export function shopRequest<T = unknown>(record: ShopRequestRecord): Promise<ShopResult<T>> {
   const isGet = (record.method ?? defaultMethod).toUpperCase() === 'GET'
   return shopClient.request<unknown, ShopResult<T>>({
-    url: shopAddress(record.url),
+    url: record.url === undefined ? '' : shopAddress(record.url),
     method: record.method,
     params: isGet ? { ...record.params, ...record.data } : record.params,
     data: isGet ? undefined : record.data,
     headers: record.header,
     custom: record.custom,
+    ...(record.url === undefined ? { adapter: answerMissing } : {}),
   })
 }
 

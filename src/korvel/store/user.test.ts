@@ -294,6 +294,7 @@ describe('logout', () => {
     user.lastUpdateTime = start
     useCartStore().list = [cartRow]
     localStorage.setItem('associationToken', 'community-token')
+    localStorage.setItem('mobile', '13800000001')
     const im = useImStore()
     im.updateMyInfo({ userID: '13800000001', nick: '小橘', avatar: '' })
     im.setSdkReady(true)
@@ -313,6 +314,7 @@ describe('logout', () => {
     expect(user.lastUpdateTime).toBe(0)
     expect(useCartStore().list).toEqual([])
     expect(localStorage.getItem('associationToken')).toBeNull()
+    expect(localStorage.getItem('mobile')).toBeNull()
     expect(useImStore().myInfo).toEqual({})
     expect(useImStore().isSDKReady).toBe(false)
     expect(calls.imLogout).toHaveBeenCalled()

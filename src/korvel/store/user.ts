@@ -175,6 +175,7 @@ export const useUserStore = defineStore('user', {
     /** Logged out, and nothing of this user's sessions is left for the next person on the phone. */
     resetUserData(): void {
       this.setToken('')
+      removeItem('mobile')
       this.userInfo = defaultUserInfo()
       this.numData = defaultNumData()
       this.agentInfo = {}

@@ -49,6 +49,12 @@ describe('k-user-card', () => {
     expect(useModalStore().auth).toBe('accountLogin')
   })
 
+  it.each([42, {}, [], true])('shows the card with the default avatar for the avatar %j', (avatar) => {
+    const wrapper = card(() => loggedIn({ avatar: avatar as unknown as string }))
+    expect(wrapper.find('img').attributes('src')).toBe('/static/img/shop/default_avatar.png')
+    expect(wrapper.text()).toContain('小白')
+  })
+
   it('shows the nickname, 编辑 and the numbers of a loaded profile', async () => {
     const wrapper = card(() => loggedIn())
     expect(wrapper.find('img').attributes('src')).toMatch(/\/storage\/avatar\/me\.png$/)
