@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test } from './fixtures'
+
+// Keys a logout may leave: the device's own ("udid"), its settings and what the app keeps for any person
+// on the phone (the start template, the area table, seen pop-ups, permission answers), and the stores, emptied.
+const keptKeys = [
+  'udid',
+  'areaData',
+  'app-store',
+  'modal-store',
+  'permission-store',
+  'sys-store',
+  'user-store',
+  'im-store',
+  'pelivo.second:association-store',
+  'pelivo.second:pet-store',
+  'pelivo.second:wash-store',
+]
+
+// Words of the seeded user that nothing stored may hold after the logout
+const traces = ['13800000001', '小橘', 'PLV001', 'sandbox-token', 'community-101', 'sig-']
+
+async function dump(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+}
+
+test('a logout leaves no token, no mobile and nothing of the user, IM or pets in storage', async ({
+  page,
+  sandbox,
+  allowConsoleErrors,
+}) => {
+  allowConsoleErrors(/status of 401/)
+  await openApp(page)
+  await page.evaluate(() => localStorage.setItem('petToken', 'sandbox-token-1'))
+  await page.reload()
+  await expect.poll(async () => (await dump(page)).mobile).toBe('13800000001')
+  await expect.poll(async () => (await dump(page))['im-store'] ?? '').toContain('13800000001')
+  await expect.poll(async () => Object.keys(await dump(page))).toContain('associationToken')
+  await expect.poll(async () => (await dump(page))['user-store'] ?? '').toContain('小橘')
+
+  // the shop ends the session: the next request is refused and the app logs out
+  await sandbox.switch({ all401: true })
+  await page.reload()
+  await expect.poll(async () => (await dump(page)).petToken ?? null).toBeNull()
+
+  const left = await dump(page)
+  expect(Object.keys(left).filter((key) => !keptKeys.includes(key))).toEqual([])
+  for (const [key, text] of Object.entries(left)) {
+    for (const trace of traces) expect(text, `${key} holds "${trace}"`).not.toContain(trace)
+  }
+})
