@@ -29,9 +29,9 @@ test('a cold start draws the decorated home, pops up its pictures one after anot
   await expect(home.getByText('精选活动')).toBeAttached()
   await expect(home.getByText('周末狗狗运动会')).toBeAttached()
 
-  await expect.poll(() => popupPicture(page)).toMatch(/welcome_600x800\.png$/)
+  await expect.poll(() => popupPicture(page)).toMatch(/banner-sale_600x800\.png$/)
   await popup(page).getByRole('button', { name: '关闭' }).click()
-  await expect.poll(() => popupPicture(page)).toMatch(/activity_600x800\.png$/)
+  await expect.poll(() => popupPicture(page)).toMatch(/dog-sports_600x800\.png$/)
   await popup(page).getByRole('button', { name: '关闭' }).click()
   // the third entry links to a web address and never pops up
   await expect(popup(page)).toHaveCount(0)
@@ -42,7 +42,7 @@ test('a cold start draws the decorated home, pops up its pictures one after anot
 
   // shown once per phone: the next start skips the welcome picture
   await page.reload()
-  await expect.poll(() => popupPicture(page)).toMatch(/activity_600x800\.png$/)
+  await expect.poll(() => popupPicture(page)).toMatch(/dog-sports_600x800\.png$/)
 })
 
 test('the activity cards show places left, the price or 免费, and open the activity', async ({

@@ -34,14 +34,14 @@ test('生成海报 shows the user’s poster, and 保存图片 saves it', async 
   const poster = activePage(page).locator('.canvas-poster')
   await expect(poster.getByRole('img', { name: '海报' })).toHaveAttribute(
     'src',
-    /\/storage\/invite\/PLV001\.png$/,
+    /\/storage\/invite\/poster-invite_PLV001_600x960\.png$/,
   )
   await expect(sheet.getByRole('button', { name: '复制链接' })).toBeHidden()
 
   const download = page.waitForEvent('download')
   await poster.getByRole('button', { name: '保存图片' }).click()
   await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
-  expect((await download).suggestedFilename()).toBe('PLV001.png')
+  expect((await download).suggestedFilename()).toBe('poster-invite_PLV001_600x960.png')
   await expect(poster.getByRole('img', { name: '海报' })).toBeHidden()
 })
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
+import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from './index.ts'
 import { db, resetState } from './state.ts'
+import { putFile } from './storage.ts'
 
 let server: Server
 let apk = ''
@@ -46,9 +47,9 @@ describe('sandbox storage: pictures', () => {
   const address = (path: string) => apk.replace('storage/app/pelivo-101.apk', path)
 
   it.each([
-    ['bench/banner-1_750x360.png', 750, 360],
+    ['bench/banner-pets_750x360.png', 750, 360],
     ['goods/photo.JPG', 400, 400],
-    ['huge/wall_5000x100.webp', 1500, 100],
+    ['goods/dog-food_5_400x520.webp', 400, 520],
   ])('answers the raster path %s with a PNG of %i×%i', async (path, width, height) => {
     const response = await fetch(address(path))
     const body = Buffer.from(await response.arrayBuffer())
@@ -57,9 +58,34 @@ describe('sandbox storage: pictures', () => {
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([width, height])
   })
 
-  it('answers any other path with a labelled drawing', async () => {
-    const response = await fetch(address('static/tabbar/home.svg'))
+  it('answers any other path with a drawing of its subject', async () => {
+    const response = await fetch(address('static/tab-home_on_48x48.svg'))
     expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
-    expect(await response.text()).toContain('home.svg')
+    expect(await response.text()).toMatch(/^<svg /)
+  })
+
+  it.each([
+    ['too large', 'huge/banner-pets_5000x100.webp'],
+    ['of no size', 'menu/wash_0x96.png'],
+    ['climbing out through encoded dots', 'menu/%2e%2e/%2e%2e/package.json'],
+    ['hiding a slash in a segment', 'menu/..%2F..%2Fwash_96x96.png'],
+    ['broken percent-encoding', 'menu/wash%E0_96x96.png'],
+  ])('refuses a path %s with 400', async (_case, path) => {
+    // sent as written: a URL parser would fold the dots away before the request leaves
+    const { status, type } = await new Promise<{ status?: number; type?: string }>((resolve, reject) => {
+      get({ host: '127.0.0.1', port: new URL(apk).port, path: `/sandbox/storage/${path}` }, (response) => {
+        response.resume()
+        resolve({ status: response.statusCode, type: response.headers['content-type'] })
+      }).on('error', reject)
+    })
+    expect(status).toBe(400)
+    expect(type).toMatch(/^text\/plain/)
+  })
+
+  it('serves an upload as uploaded, even where its name reads like a subject', async () => {
+    putFile('uploads/wash_96x96.png', { type: 'image/gif', data: Buffer.from('GIF89a') })
+    const response = await fetch(address('uploads/wash_96x96.png'))
+    expect(response.headers.get('content-type')).toMatch(/^image\/gif/)
+    expect(await response.text()).toBe('GIF89a')
   })
 })

@@ -1,108 +1,9 @@
 import { Router, type Response } from 'express'
-import { deflateSync } from 'node:zlib'
 import { db } from './state.ts'
+import { pictureOf, storagePathOf } from './pictures/path.ts'
+import { pictureStore } from './pictures/store.ts'
 
-const palette = [
-  '#f5a623',
-  '#7ed6df',
-  '#e056fd',
-  '#badc58',
-  '#ff7979',
-  '#686de0',
-  '#30336b',
-  '#22a6b3',
-  '#f0932b',
-]
-
-function hash(text: string): number {
-  let value = 0
-  for (const char of text) value = (value * 31 + char.charCodeAt(0)) >>> 0
-  return value
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
-
-interface PictureLook {
-  name: string
-  colour: string
-  width: number
-  height: number
-}
-
-/** A storage picture's colour and size: "name_750x360.png" is 750×360 px, anything else 400×400. */
-function pictureLook(path: string): PictureLook {
-  const name = path.split('/').pop() ?? path
-  const size = /(?:^|[_-])(\d{2,4})x(\d{2,4})(?:\.|$)/.exec(name)
-  return {
-    name,
-    colour: palette[hash(path) % palette.length],
-    width: size ? Number(size[1]) : 400,
-    height: size ? Number(size[2]) : 400,
-  }
-}
-
-/** A picture for any storage path: a coloured card with the file's name, so every address the app asks for loads. */
-export function pictureFor(path: string): string {
-  const { name, colour, width, height } = pictureLook(path)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="${colour}"/>
-<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${Math.max(12, Math.round(width / 14))}" text-anchor="middle" dominant-baseline="middle">${escapeXml(name)}</text>
-</svg>`
-}
-
-const crcTable = Array.from({ length: 256 }, (_, index) => {
-  let value = index
-  for (let bit = 0; bit < 8; bit++) value = value & 1 ? 0xedb88320 ^ (value >>> 1) : value >>> 1
-  return value >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let value = 0xffffffff
-  for (const byte of bytes) value = crcTable[(value ^ byte) & 0xff] ^ (value >>> 8)
-  return (value ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
-/** Raster pictures are drawn at most this many px a side; a bigger name is drawn smaller. */
-const largestSide = 1500
-const rasters = new Map<string, Buffer>()
-
-/**
- * The picture for a raster storage path (".png", ".jpg" …): a PNG of one colour in the size its name gives,
- * decoded by the browser like a real upload rather than drawn as a document.
- */
-export function rasterFor(path: string): Buffer {
-  const known = rasters.get(path)
-  if (known) return known
-  const look = pictureLook(path)
-  const width = Math.min(look.width, largestSide)
-  const height = Math.min(look.height, largestSide)
-  const [red, green, blue] = [1, 3, 5].map((start) => parseInt(look.colour.slice(start, start + 2), 16))
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set([red, green, blue], 1 + x * 3)
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8 bits, RGB, deflate, no filter, no interlace
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ])
-  rasters.set(path, png)
-  return png
-}
+const pictures = pictureStore()
 
 export interface StoredFile {
   type: string
@@ -172,8 +73,14 @@ function sendPackage(res: Response): void {
 
 export function storageRouter(): Router {
   const router = Router()
-  router.get('/{*path}', (req, res) => {
-    const path = decodeURIComponent(req.path).replace(/^\/+/, '')
+  // not a route with a path parameter: the router would answer broken percent-encoding with its own error page
+  router.use((req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next()
+    const path = storagePathOf(req.path)
+    if (path === undefined) {
+      res.status(400).type('text/plain').send('bad storage path')
+      return
+    }
     const uploaded = uploads.get(path)
     if (uploaded) {
       res.type(uploaded.type).send(uploaded.data)
@@ -187,9 +94,13 @@ export function storageRouter(): Router {
       res.status(404).end()
       return
     }
-    res.set('Cache-Control', 'public, max-age=3600')
-    if (/\.(png|jpe?g|gif|webp)$/i.test(path)) res.type('image/png').send(rasterFor(path))
-    else res.type('image/svg+xml').send(pictureFor(path))
+    const request = pictureOf(path)
+    if (!request) {
+      res.status(400).type('text/plain').send('bad picture size')
+      return
+    }
+    const picture = pictures.get(request)
+    res.set('Cache-Control', 'public, max-age=3600').type(picture.type).send(picture.data)
   })
   return router
 }

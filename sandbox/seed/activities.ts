@@ -1,4 +1,5 @@
 import type { ActivityRecord } from '../../src/korvel/api/types.ts'
+import type { SceneSubject } from '../pictures/subjects.ts'
 
 /** An activity as the sandbox keeps it: the record the app reads, and whether the home recommends it. */
 export interface SandboxActivity extends ActivityRecord {
@@ -42,6 +43,17 @@ const rows: Row[] = [
   ['宠物训练营', ['训练'], 99, '深圳市', '福田中心区', [20, 22, 18], 15, 5, '199.00', '期', 0],
 ]
 
+/** What each activity's pictures show, by title. */
+const pictures: Record<string, SceneSubject> = {
+  周末狗狗运动会: 'dog-sports',
+  猫咪摄影沙龙: 'cat-photo',
+  宠物急救公开课: 'first-aid',
+  萌宠游泳体验: 'pet-swim',
+  狗狗社交下午茶: 'dog-tea',
+  宠物市集: 'pet-market',
+  宠物训练营: 'dog-training',
+}
+
 export function seedActivities(now = new Date()): SandboxActivity[] {
   return rows.map(
     (
@@ -49,11 +61,12 @@ export function seedActivities(now = new Date()): SandboxActivity[] {
       index,
     ) => {
       const id = index + 1
+      const subject = pictures[title] ?? 'activity'
       return {
         id,
         title,
-        image: index === 2 ? '' : `/storage/activity/activity${id}_400x400.png`,
-        images: [`/storage/activity/activity${id}_gallery_750x560.png`],
+        image: index === 2 ? '' : `/storage/activity/${subject}_${id}_400x400.png`,
+        images: [`/storage/activity/${subject}_${id}_gallery_750x560.png`],
         content: `<p>${title}，欢迎带上毛孩子一起参加。</p>`,
         labels,
         hot,

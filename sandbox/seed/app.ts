@@ -11,32 +11,32 @@ export function seedTabbar(): TabbarItem[] {
     {
       url: '/im/index',
       text: '消息',
-      icon: '/static/tabbar/message.svg',
-      activeIcon: '/static/tabbar/message-on.svg',
+      icon: '/storage/tabbar/tab-message_off_72x72.png',
+      activeIcon: '/storage/tabbar/tab-message_on_72x72.png',
     },
     {
       url: '/pages/index/home',
       text: '首页',
-      icon: '/static/tabbar/home.svg',
-      activeIcon: '/static/tabbar/home-on.svg',
+      icon: '/storage/tabbar/tab-home_off_72x72.png',
+      activeIcon: '/storage/tabbar/tab-home_on_72x72.png',
     },
     {
       url: '/pages/index/index',
       text: '商城',
-      icon: '/static/tabbar/mall.svg',
-      activeIcon: '/static/tabbar/mall-on.svg',
+      icon: '/storage/tabbar/tab-mall_off_72x72.png',
+      activeIcon: '/storage/tabbar/tab-mall_on_72x72.png',
     },
     {
       url: '/association/index',
       text: '社群',
-      icon: '/static/tabbar/community.svg',
-      activeIcon: '/static/tabbar/community-on.svg',
+      icon: '/storage/tabbar/tab-community_off_72x72.png',
+      activeIcon: '/storage/tabbar/tab-community_on_72x72.png',
     },
     {
       url: '/pages/index/user',
       text: '我的',
-      icon: '/static/tabbar/user.svg',
-      activeIcon: '/static/tabbar/user-on.svg',
+      icon: '/storage/tabbar/tab-user_off_72x72.png',
+      activeIcon: '/storage/tabbar/tab-user_on_72x72.png',
     },
   ]
 }
@@ -153,8 +153,8 @@ function homeBlocks() {
     block('imageBanner', {
       indicator: 1,
       list: [
-        { src: '/storage/banner/home1_750x360.png', url: '/pages/pet/index' },
-        { src: '/storage/banner/home2_750x360.png', url: '/pages/activity/activityList' },
+        { src: '/storage/banner/banner-pets_750x360.png', url: '/pages/pet/index' },
+        { src: '/storage/banner/banner-outing_750x360.png', url: '/pages/activity/activityList' },
       ],
     }),
     block(
@@ -171,11 +171,11 @@ function homeBlocks() {
           { title: '宠物课堂', src: '/storage/menu/class_96x96.png', url: '/pages/class/index' },
           {
             title: '每日签到',
-            src: '/storage/menu/sign_96x96.png',
+            src: '/storage/menu/sign-in_96x96.png',
             url: '/pages/app/sign',
             badge: { text: '领积分' },
           },
-          { title: '宠物档案', src: '/storage/menu/pet_96x96.png', url: '/pages/pet/info' },
+          { title: '宠物档案', src: '/storage/menu/pet-record_96x96.png', url: '/pages/pet/info' },
         ],
       },
       card,
@@ -202,9 +202,9 @@ function homeBlocks() {
         columns: 3,
         space: 6,
         list: [
-          { src: '/storage/cube/cat_240x240.png', url: '/pages/goods/list?category_id=11' },
-          { src: '/storage/cube/dog_240x240.png', url: '/pages/goods/list?category_id=13' },
-          { src: '/storage/cube/care_240x240.png', url: '/pages/pet/wash' },
+          { src: '/storage/cube/cat-food_240x240.png', url: '/pages/goods/list?category_id=11' },
+          { src: '/storage/cube/pet-toy_240x240.png', url: '/pages/goods/list?category_id=13' },
+          { src: '/storage/cube/dog-wash_240x240.png', url: '/pages/pet/wash' },
         ],
       },
       inset,
@@ -216,13 +216,13 @@ function homeBlocks() {
           {
             title: '自助洗护',
             subtitle: '干净省心 随到随洗',
-            src: '/storage/custom/wash_320x180.png',
+            src: '/storage/custom/wash-station_320x180.png',
             url: '/pages/pet/wash',
           },
           {
             title: '宠物寄养',
             subtitle: '出门在外 放心托付',
-            src: '/storage/custom/board_320x180.png',
+            src: '/storage/custom/boarding-stay_320x180.png',
             url: '/pages/goods/list?category_id=293',
           },
         ],
@@ -236,7 +236,7 @@ function homeBlocks() {
           {
             title: '健康档案',
             subtitle: '疫苗驱虫 一目了然',
-            src: '/storage/custom/health_640x180.png',
+            src: '/storage/custom/pet-health_640x180.png',
             url: '/pages/pet/healthLog',
           },
         ],
@@ -246,7 +246,7 @@ function homeBlocks() {
     block('lineBlock', { lineStyle: 'dashed', color: '#e0e0e0', thickness: 1, space: 8 }, inset),
     block(
       'imageBlock',
-      { src: '/storage/home/newcomer_750x240.png', url: '/pages/index/page?id=1' },
+      { src: '/storage/home/banner-newcomer_750x240.png', url: '/pages/index/page?id=1' },
       { ...inset, marginBottom: 20 },
     ),
   ]
@@ -269,7 +269,7 @@ function mallBlocks() {
       'imageBanner',
       {
         indicator: 2,
-        list: [{ src: '/storage/banner/mall_750x360.png', url: '/pages/goods/list' }],
+        list: [{ src: '/storage/banner/banner-mall_750x360.png', url: '/pages/goods/list' }],
       },
       { ...inset, borderRadiusTop: 10, borderRadiusBottom: 10 },
     ),
@@ -305,13 +305,13 @@ function mallBlocks() {
           {
             title: '限时秒杀',
             subtitle: '每天十点开抢',
-            src: '/storage/custom/seckill_320x180.png',
+            src: '/storage/custom/flash-sale_320x180.png',
             url: '/pages/activity/seckill/list',
           },
           {
             title: '拼团优惠',
             subtitle: '两人成团更便宜',
-            src: '/storage/custom/groupon_320x180.png',
+            src: '/storage/custom/group-buy_320x180.png',
             url: '/pages/activity/groupon/list',
           },
         ],
@@ -325,7 +325,7 @@ function mallBlocks() {
           {
             title: '新人专享',
             subtitle: '首单立减 10 元',
-            src: '/storage/custom/newcomer_640x180.png',
+            src: '/storage/custom/banner-newcomer_640x180.png',
             url: '/pages/index/page?id=1',
           },
         ],
@@ -372,7 +372,7 @@ function userBlocks() {
           { title: '我的设备', src: '/storage/menu/device_96x96.png', url: '/pages/user/device/list' },
           { title: '会员中心', src: '/storage/menu/vip_96x96.png', url: '/pages/user/vip' },
           { title: '推广分享', src: '/storage/menu/share_96x96.png', url: '/pages/user/recommend/share' },
-          { title: '我的宠物', src: '/storage/menu/pet_96x96.png', url: '/pages/pet/info' },
+          { title: '我的宠物', src: '/storage/menu/pet-record_96x96.png', url: '/pages/pet/info' },
           { title: '我的收藏', src: '/storage/menu/collect_96x96.png', url: '/pages/user/goods-collect' },
           {
             title: '领券中心',
@@ -391,7 +391,7 @@ function userBlocks() {
           { title: '收货地址', src: '/storage/menu/address_48x48.png', url: '/pages/user/address/list' },
           { title: '意见反馈', src: '/storage/menu/feedback_48x48.png', url: '/pages/public/feedback' },
           { title: '常见问题', src: '/storage/menu/faq_48x48.png', url: '/pages/public/faq', tip: '帮助' },
-          { title: '设置', src: '/storage/menu/setting_48x48.png', url: '/pages/public/setting' },
+          { title: '设置', src: '/storage/menu/settings_48x48.png', url: '/pages/public/setting' },
         ],
       },
       card,
@@ -403,7 +403,7 @@ function userBlocks() {
           {
             title: '邀请好友',
             subtitle: '一起来领好礼',
-            src: '/storage/custom/invite_640x180.png',
+            src: '/storage/custom/invite-friends_640x180.png',
             url: '/pages/user/recommend/invite',
           },
         ],
@@ -434,10 +434,10 @@ export function seedTemplate() {
       tabbar: { list: seedTabbar() },
       popupImage: {
         list: [
-          { src: '/storage/popup/welcome_600x800.png', url: '/pages/coupon/list', show: 1 },
-          { src: '/storage/popup/activity_600x800.png', url: '/pages/pet/activityDetails?id=1', show: 0 },
+          { src: '/storage/popup/banner-sale_600x800.png', url: '/pages/coupon/list', show: 1 },
+          { src: '/storage/popup/dog-sports_600x800.png', url: '/pages/pet/activityDetails?id=1', show: 0 },
           // a web address never pops up
-          { src: '/storage/popup/outside_600x800.png', url: 'https://example.com/', show: 0 },
+          { src: '/storage/popup/banner-outing_600x800.png', url: 'https://example.com/', show: 0 },
         ],
       },
     },
@@ -460,7 +460,7 @@ export function seedTemplate() {
     },
     user: {
       style: {
-        background: { src: '/storage/bg/user_750x420.png', color: '#f6f6f6' },
+        background: { src: '/storage/bg/backdrop-paws_750x420.png', color: '#f6f6f6' },
         navbar: colourBar({ app: [titleCell('我的')], mp: [titleCell('我的')] }),
       },
       data: userBlocks(),
@@ -486,7 +486,7 @@ export function seedPages(): Record<string, SandboxPage> {
             navbar: colourBar({ app: [titleCell('新人专享')], mp: [titleCell('新人专享')] }),
           },
           data: [
-            block('imageBlock', { src: '/storage/page/newcomer_750x400.png' }),
+            block('imageBlock', { src: '/storage/page/banner-newcomer_750x400.png' }),
             block(
               'titleBlock',
               { title: { text: '新人专享好物' }, subtitle: { text: '首单立减 10 元' } },
@@ -509,7 +509,7 @@ export function seedStart() {
   return {
     app: {
       name: 'Pelivo',
-      logo: '/storage/app/logo.png',
+      logo: '/storage/app/pet-logo_200x200.png',
       version: '1.0.0',
       cdnurl: '',
       filesystem: 'local',
@@ -527,7 +527,7 @@ export function seedStart() {
         forwardInfo: {
           title: 'Pelivo 宠物生活',
           subtitle: '洗护、活动、商城一站搞定',
-          image: '/storage/share/forward.png',
+          image: '/storage/share/share-cover_500x400.png',
         },
         posterInfo: {},
         linkAddress: 'https://h5.pelivo.example/#/pages/index/home',

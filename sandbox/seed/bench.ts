@@ -21,23 +21,24 @@ const block = (type: string, data: Record<string, unknown> = {}) => ({
   },
 })
 
-const banner = (name: string, count: number) =>
+const banner = (subjects: string[]) =>
   block('imageBanner', {
     indicator: 1,
-    list: Array.from({ length: count }, (_, index) => ({
+    list: subjects.map((subject) => ({
       type: 'image',
-      src: `/bench/${name}-${index + 1}_750x360.png`,
+      src: `/bench/${subject}_750x360.png`,
       url: '/pages/goods/list',
     })),
   })
 
-const buttons = (titles: string[], first: number) =>
+/** Menu buttons as [title, subject of the icon]. */
+const buttons = (list: [string, string][]) =>
   block('menuButton', {
     col: 5,
     row: 2,
-    list: titles.map((title, index) => ({
+    list: list.map(([title, subject]) => ({
       title,
-      src: `/bench/menu-${first + index}_96x96.png`,
+      src: `/bench/${subject}_96x96.png`,
       url: '/pages/goods/list',
     })),
   })
@@ -67,38 +68,41 @@ export function benchTemplate() {
         },
       },
       data: [
-        banner('banner', 3),
-        buttons(
-          [
-            '宠物洗护',
-            '宠物医疗',
-            '宠物寄养',
-            '宠物美容',
-            '宠物训练',
-            '宠物用品',
-            '宠物食品',
-            '活动',
-            '社群',
-            '会员',
-          ],
-          1,
-        ),
+        banner(['banner-pets', 'banner-wash', 'banner-mall']),
+        buttons([
+          ['宠物洗护', 'wash'],
+          ['宠物医疗', 'health'],
+          ['宠物寄养', 'boarding'],
+          ['宠物美容', 'grooming'],
+          ['宠物训练', 'class'],
+          ['宠物用品', 'mall'],
+          ['宠物食品', 'food'],
+          ['活动', 'sign-in'],
+          ['社群', 'dating'],
+          ['会员', 'vip'],
+        ]),
         block('petOrderCard'),
         block('titleBlock', { title: { text: '精选推荐' } }),
         block('extend7'),
         // below the first screen
-        banner('promo', 1),
+        banner(['banner-sale']),
         block('titleBlock', { title: { text: '热卖好物' } }),
         block('menuGrid', {
           list: [
-            { name: '猫粮', src: '/bench/grid-1_96x96.png', url: '/pages/goods/list' },
-            { name: '狗粮', src: '/bench/grid-2_96x96.png', url: '/pages/goods/list' },
-            { name: '玩具', src: '/bench/grid-3_96x96.png', url: '/pages/goods/list' },
-            { name: '清洁', src: '/bench/grid-4_96x96.png', url: '/pages/goods/list' },
+            { name: '猫粮', src: '/bench/cat-food_96x96.png', url: '/pages/goods/list' },
+            { name: '狗粮', src: '/bench/dog-food_96x96.png', url: '/pages/goods/list' },
+            { name: '玩具', src: '/bench/pet-toy_96x96.png', url: '/pages/goods/list' },
+            { name: '清洁', src: '/bench/shampoo_96x96.png', url: '/pages/goods/list' },
           ],
         }),
-        banner('season', 2),
-        buttons(['新品', '特价', '品牌', '口碑', '更多'], 11),
+        banner(['banner-spring', 'banner-winter']),
+        buttons([
+          ['新品', 'new-arrivals'],
+          ['特价', 'coupon'],
+          ['品牌', 'trade'],
+          ['口碑', 'collect'],
+          ['更多', 'share'],
+        ]),
       ],
     },
     home: {
@@ -106,7 +110,7 @@ export function benchTemplate() {
         background: { src: '', color: '#f6f6f6' },
         navbar: { mode: 'normal', type: 'color', color: '#ffffff', list: { app: [], mp: [] } },
       },
-      data: [banner('mall', 1)],
+      data: [banner(['banner-mall'])],
     },
     user: {
       style: {

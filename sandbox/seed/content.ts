@@ -33,7 +33,7 @@ export function seedContent(): SandboxContent {
         content:
           '<h3>Pelivo 隐私政策</h3><p>我们仅在提供服务所必需的范围内收集您的手机号、位置与设备信息。</p>' +
           '<p>未经您的同意，我们不会向第三方提供您的个人信息。</p>' +
-          '<p><img src="/sandbox/storage/content/privacy-banner_750x300.png" alt="隐私"></p>',
+          '<p><img src="/sandbox/storage/content/banner-privacy_750x300.png" alt="隐私"></p>',
       },
       {
         id: 3,

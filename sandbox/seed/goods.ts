@@ -1,4 +1,5 @@
 import type { GoodsCardData } from '../../src/korvel/api/types.ts'
+import type { GoodsSubject } from '../pictures/subjects.ts'
 
 /** A goods item of the sandbox shop: what the cards read, plus what the list filters and sorts by. */
 export interface SandboxGoods extends GoodsCardData {
@@ -157,6 +158,42 @@ const rows: Row[] = [
   ['化毛膏 100g', '32.00', '42.00', [400, 620], 11, 1433, 'sketchy', 210, 'exact', '1.60', '', []],
 ]
 
+/** What each goods item's picture shows, by title. */
+const pictures: Record<string, GoodsSubject> = {
+  '宠物试用装 猫粮小样 50g': 'cat-food',
+  '逗猫棒 羽毛铃铛款': 'cat-teaser',
+  '猫薄荷球 三只装': 'catnip',
+  '全价成猫粮 鸡肉味 2kg': 'cat-food',
+  '全价幼犬粮 牛肉味 3kg': 'dog-food',
+  '冻干鸡胸肉 猫狗通用 500g': 'chicken-treat',
+  '自动循环饮水机 2.5L': 'water-fountain',
+  '宠物香波 温和配方': 'shampoo',
+  '猫抓板 瓦楞纸大号': 'cat-scratcher',
+  '狗狗磨牙棒 10支装': 'dog-chew',
+  '宠物指甲剪 不锈钢': 'nail-clipper',
+  '猫砂 豆腐砂 6L': 'cat-litter',
+  '宠物背包 透气太空舱': 'pet-backpack',
+  '狗狗牵引绳 反光款': 'dog-lead',
+  '猫罐头 金枪鱼 85g×12': 'cat-can',
+  '宠物窝 四季通用': 'pet-bed',
+  '益生菌 肠胃调理 30包': 'probiotic',
+  '犬用驱虫滴剂 3支': 'flea-drops',
+  '猫咪营养膏 120g': 'nutrition-paste',
+  '宠物梳 去浮毛': 'pet-comb',
+  '狗粮 三文鱼配方 10kg': 'dog-food',
+  '猫爬架 多层大型': 'cat-tree',
+  '宠物湿巾 80抽': 'pet-wipes',
+  '鸡肉干 训练奖励 200g': 'jerky',
+  '猫咪玩具老鼠 5只装': 'toy-mouse',
+  宠物智能喂食器: 'smart-feeder',
+  '羊奶粉 幼宠专用 400g': 'goat-milk',
+  '寄养 单间 一晚': 'boarding-room',
+  '寄养 套房 一晚': 'boarding-suite',
+  '洗护套餐 小型犬': 'dog-wash',
+  '宠物雨衣 四脚款': 'raincoat',
+  '化毛膏 100g': 'hairball-paste',
+}
+
 export function seedGoods(): SandboxGoods[] {
   return rows.map(
     (
@@ -180,7 +217,8 @@ export function seedGoods(): SandboxGoods[] {
       const picture = size ? `${size[0]}x${size[1]}` : '400x400'
       return {
         id,
-        image: `goods/goods${id}_${picture}.png`,
+        // a title without a picture of its own names no subject, and shows the neutral picture
+        image: `goods/${pictures[title] ?? 'goods'}_${id}_${picture}.png`,
         title,
         subtitle: `${title.split(' ')[0]} · Pelivo 精选`,
         price: Array.isArray(price) ? [...price] : price,

@@ -23,7 +23,7 @@ export interface SandboxImSeed {
 export const serviceAccount: ImUserProfile = {
   userID: 'service',
   nick: 'Pelivo客服',
-  avatar: '/storage/avatar/service.png',
+  avatar: '/storage/avatar/avatar-rabbit_200x200.png',
 }
 
 // 2026-01-01 08:00 (+08:00), so every run shows the same times
@@ -49,7 +49,7 @@ export function seedIm(users: SandboxUser[]): SandboxImSeed {
   const group: SandboxImGroup = {
     groupID: 'pelivo-fans',
     name: '萌宠交流群',
-    avatar: '/storage/im/group/pelivo-fans.png',
+    avatar: '/storage/im/group/avatar-hamster_200x200.png',
     type: 'Public',
     notification: '欢迎加入萌宠交流群，文明聊天。',
     members: [

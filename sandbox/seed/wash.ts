@@ -1,3 +1,5 @@
+import type { MenuSubject } from '../pictures/subjects.ts'
+
 /** A programme's mall goods item. */
 export interface SandboxProgrammeGoods {
   id: number
@@ -34,16 +36,17 @@ export interface SandboxWash {
   machines: SandboxMachine[]
 }
 
-function programme(batchType: number, name: string, price: string): SandboxProgramme {
+function programme(batchType: number, name: string, price: string, subject: MenuSubject): SandboxProgramme {
+  const picture = `/storage/wash/${subject}_${batchType}_240x240.png`
   return {
     batch_type: batchType,
     name,
     price,
-    image1: `/storage/wash/programme-${batchType}.png`,
+    image1: picture,
     goods: {
       id: 9000 + batchType,
       title: name,
-      image: `/storage/wash/programme-${batchType}.png`,
+      image: picture,
       price,
       goods_sku_price_id: 19000 + batchType,
     },
@@ -53,16 +56,16 @@ function programme(batchType: number, name: string, price: string): SandboxProgr
 export function seedWash(): SandboxWash {
   return {
     programmes: [
-      programme(1, '烘干', '9.90'),
-      programme(2, '基础洗护', '29.90'),
-      programme(3, '强化洗护', '49.90'),
+      programme(1, '烘干', '9.90', 'drying'),
+      programme(2, '基础洗护', '29.90', 'basic-wash'),
+      programme(3, '强化洗护', '49.90', 'deep-wash'),
     ],
     machines: [
       {
         id: 1,
         name: '滨江星光大道店',
         code: 'PW330108001',
-        image: '/storage/wash/machine-1.png',
+        image: '/storage/wash/wash-station_1_400x300.png',
         position: '浙江省杭州市滨江区江南大道星光大道1楼',
         lat: 30.2079,
         lng: 120.2119,
@@ -74,7 +77,7 @@ export function seedWash(): SandboxWash {
         id: 2,
         name: '滨江公园店',
         code: 'PW330108002',
-        image: '/storage/wash/machine-2.png',
+        image: '/storage/wash/wash-station_2_400x300.png',
         position: '浙江省杭州市滨江区闻涛路滨江公园东门',
         lat: 30.2125,
         lng: 120.2168,
@@ -86,7 +89,7 @@ export function seedWash(): SandboxWash {
         id: 3,
         name: '西湖文三路店',
         code: 'PW330106001',
-        image: '/storage/wash/machine-3.png',
+        image: '/storage/wash/wash-station_3_400x300.png',
         position: '浙江省杭州市西湖区文三路90号',
         lat: 30.2788,
         lng: 120.1372,
@@ -98,7 +101,7 @@ export function seedWash(): SandboxWash {
         id: 4,
         name: '南山科技园店',
         code: 'PW440305001',
-        image: '/storage/wash/machine-4.png',
+        image: '/storage/wash/wash-station_4_400x300.png',
         position: '广东省深圳市南山区深南大道9999号',
         lat: 22.5405,
         lng: 113.9345,

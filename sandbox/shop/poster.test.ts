@@ -37,11 +37,11 @@ async function call(
 
 describe('sandbox posters', () => {
   it.each([
-    ['/goods/goods/poster?id=1', '/storage/poster/goods_1_PLV001_600x960.png'],
-    ['/pet/adopt/poster?id=5', '/storage/poster/adopt_5_PLV001_600x960.png'],
-    ['/pet/find/poster?id=6', '/storage/poster/find_6_PLV001_600x960.png'],
-    ['/pet/buy/poster?id=7', '/storage/poster/buy_7_PLV001_600x960.png'],
-    ['/pet/activity/poster?id=8', '/storage/poster/activity_8_PLV001_600x960.png'],
+    ['/goods/goods/poster?id=1', '/storage/poster/poster-goods_1_PLV001_600x960.png'],
+    ['/pet/adopt/poster?id=5', '/storage/poster/poster-adopt_5_PLV001_600x960.png'],
+    ['/pet/find/poster?id=6', '/storage/poster/poster-find_6_PLV001_600x960.png'],
+    ['/pet/buy/poster?id=7', '/storage/poster/poster-buy_7_PLV001_600x960.png'],
+    ['/pet/activity/poster?id=8', '/storage/poster/poster-activity_8_PLV001_600x960.png'],
   ])('%s answers a storage picture', async (path, picture) => {
     const { reply } = await call(path)
     expect(reply).toEqual({ error: 0, msg: '海报生成成功', data: { poster_url: picture } })
@@ -61,7 +61,7 @@ describe('sandbox posters', () => {
 
   it('draws a channel code per role and refuses a role it does not know', async () => {
     const { reply } = await call('/commission/share/code', { body: { type: 2 } })
-    expect(reply.data).toEqual({ url: '/storage/poster/channel_2_PLV001_600x960.png' })
+    expect(reply.data).toEqual({ url: '/storage/poster/poster-channel_2_PLV001_600x960.png' })
     expect((await call('/commission/share/code', { body: { type: 7 } })).reply.error).toBe(1)
   })
 })

@@ -21,7 +21,7 @@ export function posterArea(): Router {
     if (id === undefined || !db().goods.some((goods) => goods.id === id)) return fail(res, '商品不存在')
     // a logged-in sharer gets the poster with their own code; a visitor the plain one
     const sharer = currentUser(req)?.invite_code ?? 'guest'
-    ok(res, { poster_url: `/storage/poster/goods_${id}_${sharer}_${size}.png` }, '海报生成成功')
+    ok(res, { poster_url: `/storage/poster/poster-goods_${id}_${sharer}_${size}.png` }, '海报生成成功')
   })
 
   for (const kind of petPosters) {
@@ -30,7 +30,11 @@ export function posterArea(): Router {
       if (!user) return
       const id = idOf(req)
       if (id === undefined) return fail(res, '内容不存在')
-      ok(res, { poster_url: `/storage/poster/${kind}_${id}_${user.invite_code}_${size}.png` }, '海报生成成功')
+      ok(
+        res,
+        { poster_url: `/storage/poster/poster-${kind}_${id}_${user.invite_code}_${size}.png` },
+        '海报生成成功',
+      )
     })
   }
 
@@ -39,7 +43,7 @@ export function posterArea(): Router {
     if (!user) return
     const type = Number((req.body as { type?: unknown } | undefined)?.type)
     if (![1, 2, 3].includes(type)) return fail(res, '渠道类型错误')
-    ok(res, { url: `/storage/poster/channel_${type}_${user.invite_code}_${size}.png` })
+    ok(res, { url: `/storage/poster/poster-channel_${type}_${user.invite_code}_${size}.png` })
   })
 
   return router

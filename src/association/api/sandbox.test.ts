@@ -81,7 +81,7 @@ describe('sandbox community back end', () => {
     const association = useAssociationStore()
     const theme = await association.upDateTheme()
     expect(theme.main_color).toBe('#f52713')
-    expect(theme.gift_image).toBe('/storage/association/theme/pet/gift.png')
+    expect(theme.gift_image).toBe('/storage/association/theme/pet/gift_96x96.png')
     expect(association.examine).toBe(true)
     const reply = await associationApi.index()
     expect(reply.data.lists.map((entry) => entry.title)).toEqual(['自助洗护', 'Nuzzo商城', '宠物小课堂'])

@@ -96,7 +96,7 @@ describe('IM client against the sandbox service', () => {
 
     expect(await client.getMyProfile()).toEqual({
       code: 0,
-      data: { userID: first, nick: '小橘', avatar: '/storage/avatar/1.png' },
+      data: { userID: first, nick: '小橘', avatar: '/storage/avatar/avatar-cat_200x200.png' },
     })
     expect(await client.getBlacklist()).toEqual({ code: 0, data: [] })
   })

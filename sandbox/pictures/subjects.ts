@@ -1,0 +1,200 @@
+/**
+ * What each storage picture shows, by the subject its path names ("goods/dog-food_3_400x520.png" shows
+ * dog food). Emoji and line-icon names are those of the sets in icons.ts. No picture carries text: fonts
+ * differ from machine to machine.
+ */
+export type PictureRecipe =
+  /** The goods' emoji large on a soft two-colour gradient, a smaller one in a corner telling for whom. */
+  | { layout: 'goods'; emoji: string; badge?: string; colours: [string, string] }
+  /** A wide gradient with two or three emoji along it. */
+  | { layout: 'banner'; emoji: [string, string] | [string, string, string]; colours: [string, string] }
+  /** An animal on a round tinted background. */
+  | { layout: 'avatar'; emoji: string; tint: string }
+  /** An emoji on a light rounded tile. */
+  | { layout: 'menu'; emoji: string; tile: string }
+  /** A line icon in the bar's normal colour, or its selected one for a name with "_on". */
+  | { layout: 'line'; icon: string }
+  /** Two emoji standing on the ground under a sky. */
+  | { layout: 'scene'; emoji: [string, string]; sky: [string, string]; ground: string }
+
+/** The tab bar's text colours under the template's theme (orange). */
+export const lineColours = { off: '#666666', on: '#ff6000' } as const
+
+const goods = (emoji: string, colours: [string, string], badge?: string): PictureRecipe => ({
+  layout: 'goods',
+  emoji,
+  colours,
+  ...(badge ? { badge } : {}),
+})
+const banner = (
+  emoji: [string, string] | [string, string, string],
+  colours: [string, string],
+): PictureRecipe => ({
+  layout: 'banner',
+  emoji,
+  colours,
+})
+const avatar = (emoji: string, tint: string): PictureRecipe => ({ layout: 'avatar', emoji, tint })
+const menu = (emoji: string, tile: string): PictureRecipe => ({ layout: 'menu', emoji, tile })
+const line = (icon: string): PictureRecipe => ({ layout: 'line', icon })
+const scene = (emoji: [string, string], sky: [string, string], ground: string): PictureRecipe => ({
+  layout: 'scene',
+  emoji,
+  sky,
+  ground,
+})
+
+const warm: [string, string] = ['#fff3e0', '#ffd9a8']
+const mint: [string, string] = ['#e6fbf3', '#b9ecd9']
+const sky: [string, string] = ['#e8f4ff', '#bcdcff']
+const rose: [string, string] = ['#fff0f3', '#ffc9d6']
+const lilac: [string, string] = ['#f4efff', '#d9ccff']
+const lemon: [string, string] = ['#fffbe6', '#ffec99']
+
+const goodsSubjects = {
+  'cat-food': goods('bowl-with-spoon', warm, 'cat-face'),
+  'dog-food': goods('bowl-with-spoon', sky, 'dog-face'),
+  'cat-can': goods('canned-food', rose, 'cat-face'),
+  'cat-teaser': goods('fishing-pole', lilac, 'cat-face'),
+  catnip: goods('herb', mint, 'cat-face'),
+  'chicken-treat': goods('poultry-leg', warm),
+  jerky: goods('cut-of-meat', rose, 'dog-face'),
+  'dog-chew': goods('bone', sky, 'dog-face'),
+  'water-fountain': goods('potable-water', sky),
+  shampoo: goods('lotion-bottle', mint, 'bubbles'),
+  'cat-scratcher': goods('package', warm, 'cat-face'),
+  'nail-clipper': goods('scissors', lilac),
+  'cat-litter': goods('bucket', lemon, 'cat-face'),
+  'pet-backpack': goods('backpack', sky),
+  'dog-lead': goods('guide-dog', mint),
+  'pet-bed': goods('bed', lilac),
+  probiotic: goods('pill', mint),
+  'flea-drops': goods('test-tube', sky, 'dog-face'),
+  'nutrition-paste': goods('honey-pot', lemon, 'cat-face'),
+  'hairball-paste': goods('yarn', rose, 'cat-face'),
+  'pet-comb': goods('hair-pick', lilac),
+  'cat-tree': goods('deciduous-tree', mint, 'cat-face'),
+  'pet-wipes': goods('roll-of-paper', sky),
+  'toy-mouse': goods('mouse', lemon),
+  'smart-feeder': goods('bowl-with-spoon', lilac, 'alarm-clock'),
+  'goat-milk': goods('glass-of-milk', warm, 'goat'),
+  'boarding-room': goods('house', mint, 'dog-face'),
+  'boarding-suite': goods('house-with-garden', lemon, 'cat-face'),
+  'dog-wash': goods('bathtub', sky, 'dog-face'),
+  raincoat: goods('umbrella-with-rain-drops', lilac, 'dog-face'),
+  'pet-toy': goods('teddy-bear', rose),
+} satisfies Record<string, PictureRecipe>
+
+const bannerSubjects = {
+  'banner-pets': banner(['cat', 'dog', 'rabbit'], ['#ffe0c2', '#ff9f6b']),
+  'banner-outing': banner(['dog', 'soccer-ball', 'sun'], ['#d9f5e5', '#6cc99a']),
+  'banner-mall': banner(['shopping-bags', 'bone', 'yarn'], ['#ffe3ec', '#ff8fb1']),
+  'banner-wash': banner(['bubbles', 'poodle', 'bathtub'], ['#e3f2ff', '#7fb8ff']),
+  'banner-sale': banner(['wrapped-gift', 'cat-face', 'money-bag'], ['#fff1d6', '#ffb347']),
+  'banner-spring': banner(['cherry-blossom', 'rabbit', 'tulip'], ['#fff0f6', '#f9a8d4']),
+  'banner-winter': banner(['snowflake', 'cat', 'hot-beverage'], ['#eef4ff', '#a5b4fc']),
+  'banner-newcomer': banner(['party-popper', 'dog-face', 'wrapped-gift'], ['#ffeede', '#ff8a5b']),
+  'banner-privacy': banner(['locked', 'cat-face', 'shield'], ['#eef6f2', '#9ed8b9']),
+  'backdrop-paws': banner(['paw-prints', 'paw-prints'], ['#ffb070', '#ff7a45']),
+  'community-backdrop': banner(['dog-face', 'speech-balloon', 'cat-face'], ['#e0f7fa', '#6fd3de']),
+  'share-cover': banner(['dog', 'cat'], ['#fff2e0', '#ffbf80']),
+} satisfies Record<string, PictureRecipe>
+
+const avatarSubjects = {
+  'avatar-cat': avatar('cat-face', '#ffd8a8'),
+  'avatar-dog': avatar('dog-face', '#ffe8a3'),
+  'avatar-rabbit': avatar('rabbit-face', '#d0ebff'),
+  'avatar-hamster': avatar('hamster', '#ffd6e7'),
+  'avatar-poodle': avatar('poodle', '#d3f9d8'),
+  'avatar-parrot': avatar('parrot', '#e5dbff'),
+} satisfies Record<string, PictureRecipe>
+
+const menuSubjects = {
+  wash: menu('bathtub', '#e7f5ff'),
+  device: menu('round-pushpin', '#fff0f0'),
+  adopt: menu('heart-with-ribbon', '#fff0f6'),
+  dating: menu('two-hearts', '#fff0f6'),
+  trade: menu('handshake', '#fff4e6'),
+  class: menu('graduation-cap', '#f3f0ff'),
+  'sign-in': menu('spiral-calendar', '#fff9db'),
+  'pet-record': menu('identification-card', '#ebfbee'),
+  income: menu('money-bag', '#fff9db'),
+  vip: menu('crown', '#fff4e6'),
+  share: menu('megaphone', '#fff0f0'),
+  collect: menu('star', '#fff9db'),
+  coupon: menu('ticket', '#fff0f6'),
+  address: menu('house', '#ebfbee'),
+  feedback: menu('speech-balloon', '#e7f5ff'),
+  faq: menu('red-question-mark', '#fff0f0'),
+  settings: menu('gear', '#f1f3f5'),
+  mall: menu('shopping-cart', '#fff4e6'),
+  food: menu('bowl-with-spoon', '#fff4e6'),
+  health: menu('stethoscope', '#ebfbee'),
+  boarding: menu('house-with-garden', '#ebfbee'),
+  grooming: menu('scissors', '#f3f0ff'),
+  'new-arrivals': menu('sparkles', '#fff9db'),
+  gift: menu('wrapped-gift', '#fff0f6'),
+  publish: menu('camera', '#e3fafc'),
+  'publish-close': menu('cross-mark', '#f1f3f5'),
+  note: menu('memo', '#fff9db'),
+  questions: menu('thinking-face', '#e7f5ff'),
+  visit: menu('eyes', '#f3f0ff'),
+  drying: menu('dashing-away', '#e7f5ff'),
+  'basic-wash': menu('soap', '#ebfbee'),
+  'deep-wash': menu('bubbles', '#e3fafc'),
+  'pet-logo': menu('paw-prints', '#ffe8cc'),
+  'invite-code': menu('wrapped-gift', '#fff4e6'),
+} satisfies Record<string, PictureRecipe>
+
+const lineSubjects = {
+  'tab-message': line('message-circle'),
+  'tab-home': line('home'),
+  'tab-mall': line('building-store'),
+  'tab-community': line('users-group'),
+  'tab-user': line('user'),
+  scan: line('scan'),
+} satisfies Record<string, PictureRecipe>
+
+const meadow: [string, string] = ['#dff3ff', '#f4fbff']
+const dusk: [string, string] = ['#ffe8d6', '#fff6ee']
+const indoor: [string, string] = ['#f3eefe', '#fbf9ff']
+
+const sceneSubjects = {
+  'dog-sports': scene(['dog', 'soccer-ball'], meadow, '#a9e3a0'),
+  'cat-photo': scene(['cat', 'camera-with-flash'], indoor, '#d8c8f0'),
+  'first-aid': scene(['dog', 'adhesive-bandage'], meadow, '#cfe8ff'),
+  'pet-swim': scene(['dog', 'water-wave'], meadow, '#8fd3f4'),
+  'dog-tea': scene(['dog-face', 'hot-beverage'], dusk, '#f2c9a0'),
+  'pet-market': scene(['shopping-bags', 'cat'], dusk, '#f7d08a'),
+  'dog-training': scene(['guide-dog', '1st-place-medal'], meadow, '#a9e3a0'),
+  'wash-station': scene(['shower', 'dog'], ['#e3f2ff', '#f5faff'], '#bfe3ff'),
+  'boarding-stay': scene(['house-with-garden', 'cat'], meadow, '#a9e3a0'),
+  'pet-health': scene(['stethoscope', 'cat'], indoor, '#c5e9d6'),
+  'flash-sale': scene(['alarm-clock', 'shopping-bags'], dusk, '#ffc078'),
+  'group-buy': scene(['dog-face', 'cat-face'], dusk, '#ffd8a8'),
+  'invite-friends': scene(['wrapped-gift', 'dog'], dusk, '#ffc9a9'),
+  'poster-goods': scene(['shopping-bags', 'dog'], dusk, '#ffd8a8'),
+  'poster-adopt': scene(['heart-with-ribbon', 'cat'], ['#fff0f6', '#fffafc'], '#fcc2d7'),
+  'poster-find': scene(['magnifying-glass-tilted-left', 'dog'], meadow, '#a9e3a0'),
+  'poster-buy': scene(['handshake', 'rabbit'], dusk, '#f7d08a'),
+  'poster-activity': scene(['dog', 'party-popper'], meadow, '#a9e3a0'),
+  'poster-channel': scene(['megaphone', 'cat'], indoor, '#d0bfff'),
+  'poster-invite': scene(['wrapped-gift', 'cat'], dusk, '#ffc9a9'),
+} satisfies Record<string, PictureRecipe>
+
+/** Every subject a storage picture path may name, with its recipe. */
+export const subjects: Readonly<Record<string, PictureRecipe>> = {
+  ...goodsSubjects,
+  ...bannerSubjects,
+  ...avatarSubjects,
+  ...menuSubjects,
+  ...lineSubjects,
+  ...sceneSubjects,
+}
+
+export type GoodsSubject = keyof typeof goodsSubjects
+export type SceneSubject = keyof typeof sceneSubjects
+export type MenuSubject = keyof typeof menuSubjects
+
+/** What a path whose subject is unknown shows: a pet paw, plain but still a picture. */
+export const neutralRecipe: PictureRecipe = goods('paw-prints', ['#f6f6f6', '#dedede'])
