@@ -119,6 +119,22 @@ const banner: Layout<'banner'> = (canvas, { emoji, colours }) => {
   })
 }
 
+// faint emoji on backdrops, placed by share of the width and height, sized by share of the short side
+const scattered: [number, number, number][] = [
+  [0.14, 0.3, 0.3],
+  [0.42, 0.75, 0.22],
+  [0.7, 0.28, 0.26],
+  [0.9, 0.7, 0.2],
+]
+
+const backdrop: Layout<'backdrop'> = (canvas, { emoji, colours }) => {
+  const { width, height, short } = canvas
+  canvas.add(`<rect width="100%" height="100%" fill="${canvas.gradient(colours)}"/>`)
+  canvas.add('<g opacity="0.16">')
+  for (const [x, y, size] of scattered) canvas.emoji(emoji, x * width, y * height, size * short)
+  canvas.add('</g>')
+}
+
 const avatar: Layout<'avatar'> = (canvas, { emoji, tint }) => {
   const { width, height, short } = canvas
   canvas.add(`<circle cx="${width / 2}" cy="${height / 2}" r="${short / 2}" fill="${tint}"/>`)
@@ -149,7 +165,15 @@ const scene: Layout<'scene'> = (canvas, { emoji: [first, second], sky, ground })
   canvas.emoji(second, width * 0.68, horizon - size * 0.12, size * 0.66)
 }
 
-const layouts: { [K in PictureRecipe['layout']]: Layout<K> } = { goods, banner, avatar, menu, line, scene }
+const layouts: { [K in PictureRecipe['layout']]: Layout<K> } = {
+  goods,
+  banner,
+  backdrop,
+  avatar,
+  menu,
+  line,
+  scene,
+}
 
 /** The picture as an SVG document; throws when its recipe names an icon the sets lack. */
 export function pictureSvg({ recipe, width, height, selected }: PictureOrder): string {

@@ -48,6 +48,7 @@ describe('drawn pictures', () => {
   it.each([
     ['goods/cat-food_4_400x600.png'],
     ['banner/banner-pets_750x360.png'],
+    ['bg/backdrop-paws_750x420.png'],
     ['popup/banner-sale_600x800.png'],
     ['avatar/avatar-cat_200x200.png'],
     ['menu/wash_96x96.png'],

@@ -6,6 +6,8 @@
 export type PictureRecipe =
   /** The goods' emoji large on a soft two-colour gradient, a smaller one in a corner telling for whom. */
   | { layout: 'goods'; emoji: string; badge?: string; colours: [string, string] }
+  /** A page background: a gradient with faint emoji scattered over it, quiet behind text. */
+  | { layout: 'backdrop'; emoji: string; colours: [string, string] }
   /** A wide gradient with two or three emoji along it. */
   | { layout: 'banner'; emoji: [string, string] | [string, string, string]; colours: [string, string] }
   /** An animal on a round tinted background. */
@@ -31,6 +33,11 @@ const banner = (
   colours: [string, string],
 ): PictureRecipe => ({
   layout: 'banner',
+  emoji,
+  colours,
+})
+const backdrop = (emoji: string, colours: [string, string]): PictureRecipe => ({
+  layout: 'backdrop',
   emoji,
   colours,
 })
@@ -95,8 +102,8 @@ const bannerSubjects = {
   'banner-winter': banner(['snowflake', 'cat', 'hot-beverage'], ['#eef4ff', '#a5b4fc']),
   'banner-newcomer': banner(['party-popper', 'dog-face', 'wrapped-gift'], ['#ffeede', '#ff8a5b']),
   'banner-privacy': banner(['locked', 'cat-face', 'shield'], ['#eef6f2', '#9ed8b9']),
-  'backdrop-paws': banner(['paw-prints', 'paw-prints'], ['#ffb070', '#ff7a45']),
-  'community-backdrop': banner(['dog-face', 'speech-balloon', 'cat-face'], ['#e0f7fa', '#6fd3de']),
+  'backdrop-paws': backdrop('paw-prints', ['#ffb070', '#ff7a45']),
+  'community-backdrop': backdrop('dog-face', ['#e0f7fa', '#6fd3de']),
   'share-cover': banner(['dog', 'cat'], ['#fff2e0', '#ffbf80']),
 } satisfies Record<string, PictureRecipe>
 
@@ -182,8 +189,22 @@ const sceneSubjects = {
   'poster-invite': scene(['wrapped-gift', 'cat'], dusk, '#ffc9a9'),
 } satisfies Record<string, PictureRecipe>
 
+/** Storage paths the app itself asks for, by the first word of their names. */
+const appSubjects = {
+  // the my page's two cards: the points mall and the partner centre
+  'user-left': scene(['wrapped-gift', 'coin'], dusk, '#ffd8a8'),
+  'user-right': scene(['handshake', 'money-bag'], meadow, '#a9e3a0'),
+  // membership levels beside the nickname ("crown_01.png" …)
+  crown: menu('crown', '#fff4e6'),
+  // the update prompt's header ("update/pet.png")
+  pet: banner(['dog', 'rocket', 'sparkles'], ['#ffe0c2', '#ff9f6b']),
+  // the community's own theme pictures until the back end's theme is in
+  background: backdrop('paw-prints', ['#e0f7fa', '#6fd3de']),
+} satisfies Record<string, PictureRecipe>
+
 /** Every subject a storage picture path may name, with its recipe. */
 export const subjects: Readonly<Record<string, PictureRecipe>> = {
+  ...appSubjects,
   ...goodsSubjects,
   ...bannerSubjects,
   ...avatarSubjects,
