@@ -274,7 +274,15 @@ function mallBlocks() {
       { ...inset, borderRadiusTop: 10, borderRadiusBottom: 10 },
     ),
     block('couponCard', {}, card),
-    block('titleBlock', { title: { text: '热卖好物' }, align: 'center' }, inset),
+    block(
+      'titleBlock',
+      {
+        title: { text: '热卖好物' },
+        align: 'center',
+        more: { text: '全部分类', url: '/pages/etc/category?id=1' },
+      },
+      inset,
+    ),
     block(
       'goodsCard',
       {

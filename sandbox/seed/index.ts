@@ -14,6 +14,10 @@ import { seedGoods, type SandboxGoods } from './goods.ts'
 import { seedCommunity, type SandboxCommunity } from './community.ts'
 import { seedWash, type SandboxWash } from './wash.ts'
 import { seedCoupons, type SandboxCoupons } from './coupons.ts'
+import { seedCategories } from './categories.ts'
+import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
+import { seedLessons } from './lessons.ts'
+import type { CategoryTree, Lesson } from '../../src/korvel/api/types.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -63,6 +67,11 @@ export interface SeedState {
   /** Decorated pages by id. */
   pages: Record<string, SandboxPage>
   coupons: SandboxCoupons
+  /** Category trees by root id. */
+  categories: Record<string, CategoryTree>
+  /** Adoption, dating, trade and help posts, one id space. */
+  socialisePosts: SandboxSocialisePost[]
+  lessons: Lesson[]
 }
 
 export function createSeed(): SeedState {
@@ -84,5 +93,8 @@ export function createSeed(): SeedState {
     activities: seedActivities(),
     pages: seedPages(),
     coupons: seedCoupons(),
+    categories: seedCategories(),
+    socialisePosts: seedSocialisePosts(),
+    lessons: seedLessons(),
   }
 }

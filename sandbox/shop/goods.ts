@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
+import { categoryIdsUnder } from './category.ts'
 import { fail, ok } from './reply.ts'
 
 const maxIds = 100
@@ -69,8 +70,9 @@ export function goodsArea(): Router {
     const rows = whole(req.query.list_rows, 10, maxRows)
     const page = whole(req.query.page, 1)
 
+    const categories = category ? categoryIdsUnder(category) : undefined
     const matching = db()
-      .goods.filter((goods) => !category || goods.category_id === category)
+      .goods.filter((goods) => !categories || categories.has(goods.category_id))
       .filter((goods) => !keyword || goods.title.includes(keyword))
       .sort((a, b) => (sortValue(a, sort) - sortValue(b, sort)) * direction || a.id - b.id)
     const total = matching.length

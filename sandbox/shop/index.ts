@@ -1,5 +1,6 @@
 import { Router } from 'express'
 import { appArea } from './app.ts'
+import { categoryArea } from './category.ts'
 import { authArea } from './auth.ts'
 import { couponArea } from './coupon.ts'
 import { dataArea } from './data.ts'
@@ -8,6 +9,7 @@ import { orderArea } from './order.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { posterArea } from './poster.ts'
+import { searchArea } from './search.ts'
 import { userArea } from './user.ts'
 import { uploadArea } from './upload.ts'
 import { db } from '../state.ts'
@@ -21,6 +23,8 @@ const areas: Array<() => Router> = [
   userArea,
   regionArea,
   petArea,
+  searchArea,
+  categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id
   posterArea,
   goodsArea,

@@ -1,7 +1,7 @@
 import { shopRequest } from '@/korvel/request/shop'
 import type { Id } from './path'
-import type { CategoryNode } from './types'
+import type { CategoryTree } from './types'
 
 export const categoryApi = {
-  list: (params: { id: Id }) => shopRequest<CategoryNode>({ url: 'category', method: 'GET', params }),
+  list: (params: { id: Id }) => shopRequest<CategoryTree>({ url: 'category', method: 'GET', params }),
 }

@@ -9,6 +9,7 @@ import type {
   PosterReply,
   RequestFields,
   RequestOptions,
+  SearchGroup,
 } from './types'
 
 const quiet: RequestOptions = { showLoading: false, auth: false }
@@ -163,7 +164,7 @@ export const petApi = {
   transform: (data: { amount: number | string }) =>
     shopRequest({ url: '/shop/api/pet/transfer', method: 'POST', data, custom: busyAuth }),
   searchList: (data: { keyword: string }) =>
-    shopRequest<{ data: unknown[] }>({
+    shopRequest<{ data: SearchGroup[] }>({
       url: '/shop/api/pet/activity/searchList',
       method: 'POST',
       data,

@@ -510,12 +510,71 @@ export interface BannerPage<T = Record<string, unknown>> {
 export type RequestFields = Record<string, unknown>
 
 /** A node of the category tree; `style` picks the category page's layout. */
-export interface CategoryNode {
+export type CategoryStyle = 'first_one' | 'first_two' | 'second_one' | 'third_one'
+
+/** One entry of a category tree; `image` is a storage path. */
+export interface CategoryEntry {
   id: number
   name: string
-  style?: 'first_one' | 'first_two' | 'second_one' | 'third_one'
-  children?: CategoryNode[]
-  [field: string]: unknown
+  image?: string
+  children?: CategoryEntry[]
+}
+
+/** A category tree of the shop: its layout and the first-level entries. */
+export interface CategoryTree {
+  id: number
+  name: string
+  style: CategoryStyle
+  children: CategoryEntry[]
+}
+
+/** The kinds of the search's groups. */
+export type SearchKind = 'adopt' | 'find' | 'buy_sell' | 'help' | 'activity' | 'lesson'
+
+/** One group of the app-wide search; `image` of an item is a storage path. */
+export interface SearchGroup {
+  title: string
+  type: SearchKind | string
+  items: { id: number; title: string; image: string }[]
+  displayCount?: number
+  isExpanded?: boolean
+}
+
+/** A socialising post of one of four kinds, as its lists and detail pages read it. */
+export interface SocialisePost {
+  id: number
+  type: 'adopt' | 'find' | 'buy_sell' | 'help'
+  title: string
+  /** HTML */
+  content: string
+  /** Storage paths; one containing ".mp4" is a video. */
+  images: string[]
+  province: string
+  city: string
+  category: 'cat' | 'dog'
+  label?: { key: string; val: string }
+  price?: string
+  buy_price?: string
+  sell_price?: string
+  expect_price?: string
+  /** 1 = open. */
+  status: number
+  /** 0 in review, 1 approved, 2 rejected. */
+  apply_status: number
+  comment_num: number
+  is_collect: number
+  create_time: string
+  user: { avatar: string; nickname: string }
+}
+
+/** A classroom lesson; `image` is a storage path, `content` HTML. */
+export interface Lesson {
+  id: number
+  title: string
+  image: string
+  content: string
+  /** Key of the lesson's category. */
+  category: string
 }
 
 /** One row of the user's cart on the shop back end. */

@@ -1,5 +1,5 @@
 import { goodsApi } from '@/korvel/api/goods'
-import type { GoodsCardData } from '@/korvel/api/types'
+import { succeeded, type GoodsCardData } from '@/korvel/api/types'
 import type { PageReply } from '@/composables/usePagedList'
 import type { FilterMap } from '../select-box/types'
 import type { GoodsListQuery } from './types'
@@ -32,6 +32,6 @@ export async function fetchListPage(
     list_rows: listRows,
     page,
   })
-  const list = reply && reply.error === 0 ? reply.data : undefined
+  const list = succeeded(reply) ? reply.data : undefined
   return list && Array.isArray(list.data) ? list : false
 }
