@@ -32,8 +32,8 @@ test("a one-level category lists its first entry's goods six at a time, and anot
     await shopTitles(request, 13, 2),
     await shopTitles(request, 14, 1),
   ]
-  await sandbox.reset()
-  await sandbox.switch({ popupImages: false })
+  // the page's own requests come after these
+  const asked = (await goodsRequests(sandbox)).length
   await openApp(page, 'pages/etc/category?id=1')
   const category = activePage(page, 'pages/etc/category')
   // the page draws the app's own tab bar
@@ -42,7 +42,9 @@ test("a one-level category lists its first entry's goods six at a time, and anot
   for (const title of toys) await expect(category.getByText(title, { exact: true })).toBeVisible()
   await expect(category.getByText(toysLater[0], { exact: true })).toBeHidden()
   await expect(cards(category)).toHaveCount(6)
-  expect(await goodsRequests(sandbox)).toEqual([{ category_id: '13', list_rows: '6', page: '1' }])
+  expect((await goodsRequests(sandbox)).slice(asked)).toEqual([
+    { category_id: '13', list_rows: '6', page: '1' },
+  ])
 
   await category.getByText('点击查看更多').click()
   await expect(category.getByText(toysLater[0], { exact: true })).toBeVisible()

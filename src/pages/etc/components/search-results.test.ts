@@ -61,7 +61,7 @@ describe('search results', () => {
       {
         title: '宠物活动',
         type: 'activity',
-        items: [...items(2), null, 'x'],
+        items: [...items(2), null, 'x', { title: '无编号' }],
         displayCount: 1,
         isExpanded: false,
       },

@@ -23,8 +23,10 @@ export function resultTarget(type: string, id: number): RouteRecord | undefined 
 }
 
 function readItem(value: unknown): Item[] {
-  if (!isRecord(value)) return []
-  return [{ id: Number(value.id), title: String(value.title ?? ''), image: String(value.image ?? '') }]
+  const id = isRecord(value) ? Number(value.id) : NaN
+  // an item without an id leads nowhere
+  if (!isRecord(value) || !Number.isFinite(id)) return []
+  return [{ id, title: String(value.title ?? ''), image: String(value.image ?? '') }]
 }
 
 /**
