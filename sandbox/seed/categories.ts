@@ -15,10 +15,10 @@ export function seedCategories(): Record<string, CategoryTree> {
       name: '全部商品',
       style: 'first_one',
       children: [
-        { id: 13, name: '玩具', image: '/storage/category/toys_690x240.png' },
-        { id: 14, name: '洗护', image: '/storage/category/care_690x240.png' },
+        { id: 13, name: '玩具', image: '/storage/category/banner-mall_toys_690x240.png' },
+        { id: 14, name: '洗护', image: '/storage/category/banner-wash_care_690x240.png' },
         { id: 11, name: '猫粮' },
-        { id: 12, name: '狗粮', image: '/storage/category/dog_food_690x240.png' },
+        { id: 12, name: '狗粮', image: '/storage/category/banner-outing_dog_690x240.png' },
         { id: 293, name: '寄养' },
       ],
     },
@@ -27,7 +27,7 @@ export function seedCategories(): Record<string, CategoryTree> {
       name: '宠物用品',
       style: 'first_two',
       children: [
-        { id: 14, name: '洗护', image: '/storage/category/care_690x240.png' },
+        { id: 14, name: '洗护', image: '/storage/category/banner-wash_care_690x240.png' },
         { id: 13, name: '玩具' },
         { id: 11, name: '猫粮' },
       ],
@@ -40,11 +40,11 @@ export function seedCategories(): Record<string, CategoryTree> {
         {
           id: 301,
           name: '猫咪',
-          image: '/storage/category/cat_690x240.png',
-          children: [leaf(11, '猫粮', 'cat_food'), leaf(13, '玩具', 'toys')],
+          image: '/storage/category/banner-pets_cat_690x240.png',
+          children: [leaf(11, '猫粮', 'cat-food'), leaf(13, '玩具', 'pet-toy')],
         },
-        { id: 302, name: '狗狗', children: [leaf(12, '狗粮', 'dog_food'), leaf(14, '洗护', 'care')] },
-        { id: 303, name: '服务', children: [leaf(293, '寄养', 'boarding')] },
+        { id: 302, name: '狗狗', children: [leaf(12, '狗粮', 'dog-food'), leaf(14, '洗护', 'shampoo')] },
+        { id: 303, name: '服务', children: [leaf(293, '寄养', 'boarding-room')] },
       ],
     },
     '4': {
@@ -55,18 +55,18 @@ export function seedCategories(): Record<string, CategoryTree> {
         {
           id: 401,
           name: '猫咪',
-          image: '/storage/category/cat_690x240.png',
+          image: '/storage/category/banner-pets_cat_690x240.png',
           children: [
-            { id: 411, name: '主粮零食', children: [leaf(11, '猫粮', 'cat_food')] },
-            { id: 412, name: '日用', children: [leaf(13, '玩具', 'toys'), leaf(14, '洗护', 'care')] },
+            { id: 411, name: '主粮零食', children: [leaf(11, '猫粮', 'cat-food')] },
+            { id: 412, name: '日用', children: [leaf(13, '玩具', 'pet-toy'), leaf(14, '洗护', 'shampoo')] },
           ],
         },
         {
           id: 402,
           name: '狗狗',
           children: [
-            { id: 421, name: '主粮', children: [leaf(12, '狗粮', 'dog_food')] },
-            { id: 422, name: '服务', children: [leaf(293, '寄养', 'boarding')] },
+            { id: 421, name: '主粮', children: [leaf(12, '狗粮', 'dog-food')] },
+            { id: 422, name: '服务', children: [leaf(293, '寄养', 'boarding-room')] },
           ],
         },
       ],

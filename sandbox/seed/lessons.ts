@@ -10,13 +10,20 @@ const rows: [string, string][] = [
   ['狗狗随地大小便怎么纠正', 'train'],
 ]
 
+/** The picture of a lesson shows its category. */
+const lessonScenes: Record<string, string> = {
+  feed: 'cat-photo',
+  health: 'pet-health',
+  train: 'dog-training',
+}
+
 export function seedLessons(): Lesson[] {
   return rows.map(([title, category], index) => {
     const id = index + 1
     return {
       id,
       title,
-      image: `/storage/lesson/lesson${id}_690x360.png`,
+      image: `/storage/lesson/${lessonScenes[category] ?? 'pet-health'}_${id}_690x360.png`,
       content: `<p>${title}：Nuzzo课堂为你整理的要点。</p>`,
       category,
     }

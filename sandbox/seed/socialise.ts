@@ -7,6 +7,14 @@ export interface SandboxSocialisePost extends SocialisePost {
 
 type Kind = SocialisePost['type']
 
+/** Two scene pictures for each kind of post. */
+const postScenes: Record<Kind, [string, string]> = {
+  adopt: ['cat-photo', 'dog-tea'],
+  find: ['dog-sports', 'pet-swim'],
+  buy_sell: ['pet-market', 'poster-buy'],
+  help: ['first-aid', 'pet-health'],
+}
+
 const labels: Record<string, string> = {
   adopt_paid: '有偿',
   adopt_free: '无偿',
@@ -18,8 +26,8 @@ const labels: Record<string, string> = {
 }
 
 const authors = [
-  { user_id: 1, user: { avatar: '/storage/avatar/orange_120x120.png', nickname: '小橘' } },
-  { user_id: 2, user: { avatar: '/storage/avatar/buddy_120x120.png', nickname: '巴迪' } },
+  { user_id: 1, user: { avatar: '/storage/avatar/avatar-cat_orange_120x120.png', nickname: '小橘' } },
+  { user_id: 2, user: { avatar: '/storage/avatar/avatar-dog_buddy_120x120.png', nickname: '巴迪' } },
 ]
 
 /** kind, title, category, label key, province, city, status, review state, prices (trade: buy, sell, expected) */
@@ -59,8 +67,8 @@ export function seedSocialisePosts(): SandboxSocialisePost[] {
       title,
       content: `<p>${title}。</p>`,
       images: [
-        `/storage/socialise/${type}${id}_400x400.png`,
-        `/storage/socialise/${type}${id}_b_400x300.png`,
+        `/storage/socialise/${postScenes[type][0]}_${id}_400x400.png`,
+        `/storage/socialise/${postScenes[type][1]}_${id}_400x300.png`,
       ],
       province,
       city,
