@@ -13,6 +13,7 @@ vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 
 const { goodsApi } = await import('@/korvel/api/goods')
 const { showToast } = await import('@/shell/ui')
+const { router } = await import('@/korvel/router')
 const ids = goodsApi.ids as Mock<(params: { ids: string }) => Promise<ShopResult<GoodsCardData[]>>>
 
 const goodsOf = (text: string): GoodsCardData[] =>
@@ -70,6 +71,16 @@ beforeEach(() => {
 })
 
 describe('k-goods-class', () => {
+  it.each([
+    ['an "sl" row', 0, '.goods--sl .goods__buy', 1],
+    ['an "lg" row', 1, '.goods--lg .goods__picture', 21],
+  ])('opens the goods detail from a tap on %s', async (_case, tab, target, id) => {
+    const { block, chooseTab } = await mountBlock(blockData())
+    if (tab) await chooseTab(tab)
+    await block.find(target).trigger('click')
+    expect(router.go).toHaveBeenCalledWith('/pages/goods/index', { id })
+  })
+
   it('loads on mount and on each reach-bottom, then says there is no more', async () => {
     const { block, fire } = await mountBlock(blockData())
     expect(block.findAll('.goods--sl')).toHaveLength(6)

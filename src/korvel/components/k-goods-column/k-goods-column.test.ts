@@ -82,18 +82,14 @@ describe('k-goods-column', () => {
     expect(card.text()).toBe('')
   })
 
-  it('opens the goods detail on a tap when the holder has no click handler', async () => {
-    const card = mountCard({ size: 'sl' })
-    await card.find('.goods__buy').trigger('click')
-    expect(go).toHaveBeenCalledWith('/pages/goods/index', { id: 7 })
+  it.each([
+    ['sl', '.goods__buy'],
+    ['lg', '.goods__picture'],
+    ['xs', '.goods__image'],
+  ])('a tap on a "%s" card only emits click and opens nothing itself', async (size, target) => {
+    const card = mountCard({ size })
+    await card.find(target).trigger('click')
     expect(card.emitted('click')).toHaveLength(1)
-  })
-
-  it('leaves the tap to a holder that handles click', async () => {
-    const onClick = vi.fn()
-    const card = mountCard({ size: 'lg', onClick })
-    await card.find('.goods__picture').trigger('click')
-    expect(onClick).toHaveBeenCalledTimes(1)
     expect(go).not.toHaveBeenCalled()
   })
 
