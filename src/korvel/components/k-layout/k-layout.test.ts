@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
 import { freshStores } from '@/korvel/store/testing'
+import { useAppStore } from '@/korvel/store/app'
 import { useModalStore } from '@/korvel/store/modal'
+import { usePermissionStore } from '@/korvel/store/permission'
 import { useSysStore } from '@/korvel/store/sys'
 import { share } from '@/korvel/platform/share'
 import KLayout from './k-layout.vue'
@@ -103,14 +105,30 @@ describe('k-layout root and overlays', () => {
     expect(layout.classes()).toEqual(expect.arrayContaining(['theme-dark', 'main-green', 'font-2']))
   })
 
-  it('mounts the five overlays once, each following its flag', async () => {
+  it('mounts each of the five overlays once, each following its flag', async () => {
     const layout = framed()
-    for (const overlay of ['k-auth-modal', 'k-share-modal', 'k-menu-tools', 'pet-update', 'pet-audit-pop']) {
-      expect(layout.findAll(`.${overlay}`).length, overlay).toBeLessThanOrEqual(1)
+    // each overlay's own content, drawn only while its flag is set
+    const overlays = {
+      'k-auth-modal': '.k-auth-modal .k-auth-modal__body',
+      'k-share-modal': '.k-share-modal .k-share-modal__body',
+      'k-menu-tools': '.k-menu-tools .k-menu-tools__title',
+      'pet-update': '.pet-update .pet-update__body',
+      'pet-audit-pop': '.pet-audit-pop .pet-audit-pop__card',
     }
-    expect(layout.find('.k-auth-modal__body').exists()).toBe(false)
-    useModalStore().auth = 'accountLogin'
-    await nextTick()
+    for (const content of Object.values(overlays)) expect(layout.find(content).exists()).toBe(false)
+
+    const modal = useModalStore()
+    modal.$patch({ auth: 'accountLogin', share: true, menu: true })
+    useAppStore().updatePopShow = true
+    usePermissionStore().$patch({ showPopup: true, permissionID: 'CAMERA' })
+    // two of them load their code the first time they open
+    await vi.waitFor(() => expect(layout.find('.k-menu-tools__title').exists()).toBe(true))
+    await vi.waitFor(() => expect(layout.find('.pet-update__body').exists()).toBe(true))
+    await vi.waitFor(() => expect(layout.find('.account-login, form').exists()).toBe(true))
+    for (const [overlay, content] of Object.entries(overlays)) {
+      expect(layout.findAll(`.${overlay}`), overlay).toHaveLength(1)
+      expect(layout.findAll(content), overlay).toHaveLength(1)
+    }
     expect(layout.find('.k-auth-modal__body').attributes('data-form')).toBe('accountLogin')
   })
 
