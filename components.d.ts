@@ -16,6 +16,7 @@ declare module 'vue' {
     KBlockItem: typeof import('@/korvel/components/k-block-item/k-block-item.vue')['default']
     KCustomNavbar: typeof import('@/korvel/components/k-custom-navbar/k-custom-navbar.vue')['default']
     KEmpty: typeof import('@/korvel/components/k-empty/k-empty.vue')['default']
+    KFloatMenu: typeof import('@/korvel/components/k-float-menu/k-float-menu.vue')['default']
     KGoodsColumn: typeof import('@/korvel/components/k-goods-column/k-goods-column.vue')['default']
     KLayout: typeof import('@/korvel/components/k-layout/k-layout.vue')['default']
     KPopupImage: typeof import('@/korvel/components/k-popup-image/k-popup-image.vue')['default']

@@ -133,6 +133,13 @@ describe('k-layout root and overlays', () => {
   })
 
   it.each([
+    [true, true],
+    [false, false],
+  ])('with showFloatButton %s draws the floating menu: %s', (showFloatButton, drawn) => {
+    expect(framed({ showFloatButton }).find('.k-float-menu').exists()).toBe(drawn)
+  })
+
+  it.each([
     ['a tab path', '/pages/index/home', true],
     ['the category page', '/pages/etc/category', true],
     ['no path', '', false],

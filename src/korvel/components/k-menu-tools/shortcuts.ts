@@ -8,6 +8,14 @@ export interface Shortcut {
   icon: string
 }
 
+/** The customer-service chat; it needs a login, so the router's gate asks for one first. */
+export const customerService: Shortcut = {
+  title: '客服',
+  route: '/im/H5/to',
+  params: { to: 'service' },
+  icon: 'service.png',
+}
+
 /** The quick menu's shortcuts in their order; pages that need a login go through the router's gate. */
 export const shortcuts: readonly Shortcut[] = [
   { title: '首页', route: '/pages/index/home', icon: 'home.png' },
@@ -17,5 +25,5 @@ export const shortcuts: readonly Shortcut[] = [
   { title: '浏览记录', route: '/pages/user/goods-log', icon: 'browse.png' },
   { title: '我的收藏', route: '/pages/user/goods-collect', icon: 'collect.png' },
   { title: '意见反馈', route: '/pages/public/feedback', icon: 'feedback.png' },
-  { title: '客服', route: '/im/H5/to', params: { to: 'service' }, icon: 'service.png' },
+  customerService,
 ]
