@@ -23,7 +23,7 @@ export function startShell(root: Component, pages: PageDefinition[], entryRoute:
   opened = new Promise<void>((resolve) => (markOpened = resolve))
   const app = createApp(root)
   installErrorNet(app)
-  installAddressMirror()
+  installAddressMirror(entryRoute)
   registerTestControl('pages', {
     current: () => getCurrentPages().map(({ route, options }) => ({ route, options })),
     navigateTo,

@@ -7,6 +7,14 @@ interface HistoryState {
   pelivoPage: number
 }
 
+/** Whether a history entry is one the app wrote; an address typed into the bar (or an in-page link) is not. */
+function writtenByApp(state: unknown): state is HistoryState {
+  return typeof (state as Partial<HistoryState> | null)?.pelivoPage === 'number'
+}
+
+/** Set while a typed address opens its page: that page takes over the entry the browser already made. */
+let adoptTypedEntry = false
+
 function addressOf(page: PageInstance): string {
   return `#/${page.route}${page.queryText ? `?${page.queryText}` : ''}`
 }
@@ -42,10 +50,11 @@ function settle(): void {
 
 /**
  * Mirrors the top page in the address bar and makes the browser's back button act as one page back.
- * Pushed pages own one history entry each; roots replace the entry they land on.
+ * Pushed pages own one history entry each; roots replace the entry they land on. An address the app did not
+ * write opens its route as a deep link does. Answers a function that takes the listeners off again.
  */
-export function installAddressMirror(): void {
-  onStackChange((change, top, delta) => {
+export function installAddressMirror(entryRoute: string): () => void {
+  const stopMirror = onStackChange((change, top, delta) => {
     if (change === 'back') {
       whenSettled(() => {
         traversalPending = true
@@ -58,17 +67,21 @@ export function installAddressMirror(): void {
       })
       return
     }
-    whenSettled(() => write(top, change === 'push' ? 'push' : 'replace'))
+    const adopting = adoptTypedEntry
+    adoptTypedEntry = false
+    whenSettled(() => write(top, change === 'push' && !adopting ? 'push' : 'replace'))
   })
 
-  window.addEventListener('popstate', (event) => {
-    const wanted = (event.state as HistoryState | null)?.pelivoPage
+  const onPopState = (event: PopStateEvent) => {
+    const wanted = writtenByApp(event.state) ? event.state.pelivoPage : undefined
     if (traversalPending) {
       settle()
       const top = topPage.value
       if (top && top.id !== wanted) write(top, 'replace')
       return
     }
+    // a typed address: its hash change opens it
+    if (wanted === undefined) return
     const target = stackState.stack.find((page) => page.id === wanted)
     if (target && target !== topPage.value) {
       popTo(target)
@@ -77,7 +90,39 @@ export function installAddressMirror(): void {
     }
     // on a root page, or an entry of pages that no longer live: stay and show the top page again
     if (topPage.value) write(topPage.value, 'replace')
-  })
+  }
+
+  const onHashChange = () => {
+    if (traversalPending || writtenByApp(history.state)) return
+    void openTypedAddress(entryRoute)
+  }
+
+  window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
+  return () => {
+    stopMirror()
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+  }
+}
+
+/**
+ * An address typed while the app runs: its page on top of what is open (back returns to the page before), a
+ * tab page by switching to it, an unknown route by opening the entry tab.
+ */
+async function openTypedAddress(entryRoute: string): Promise<void> {
+  const { route, query } = openingAddress()
+  const known = route ? findPage(route) : undefined
+  if (!known || known.isTab) {
+    await switchTab({ url: `/${known?.route ?? entryRoute}` })
+    return
+  }
+  adoptTypedEntry = true
+  try {
+    await navigateTo({ url: `/${known.route}${query ? `?${query}` : ''}` })
+  } finally {
+    adoptTypedEntry = false
+  }
 }
 
 /**
