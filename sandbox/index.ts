@@ -11,6 +11,7 @@ import { webRouter } from './web.ts'
 import { mapRouter } from './map.ts'
 import { answerError, sendRefusal } from './errors.ts'
 import { masked } from './mask.ts'
+import { oauthRouter } from './oauth.ts'
 
 /** Passwords and codes never reach the request log that tests read; tokens keep their last four characters. */
 function redacted(body: unknown): unknown {
@@ -57,6 +58,7 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/community', communityRouter())
   app.use('/sandbox/web', webRouter())
   app.use('/sandbox/map', mapRouter())
+  app.use('/sandbox/oauth', oauthRouter())
   onReset(clearUploads)
   app.use('/sandbox', (req, res) => sendRefusal(req, res, 404))
   app.use('/sandbox', answerError)

@@ -18,6 +18,7 @@ import { seedCategories } from './categories.ts'
 import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
 import { seedLessons } from './lessons.ts'
 import type { CategoryTree, Lesson } from '../../src/korvel/api/types.ts'
+import { seedOutside, type SandboxOutside } from './outside.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -72,6 +73,8 @@ export interface SeedState {
   /** Adoption, dating, trade and help posts, one id space. */
   socialisePosts: SandboxSocialisePost[]
   lessons: Lesson[]
+  /** WeChat and Apple accounts of the stand-in authorisation, with the codes it issued. */
+  outside: SandboxOutside
 }
 
 export function createSeed(): SeedState {
@@ -96,5 +99,6 @@ export function createSeed(): SeedState {
     categories: seedCategories(),
     socialisePosts: seedSocialisePosts(),
     lessons: seedLessons(),
+    outside: seedOutside(),
   }
 }

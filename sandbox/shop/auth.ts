@@ -2,7 +2,8 @@ import { Router, type Request, type Response } from 'express'
 import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, issueToken, ok, requireUser } from './reply.ts'
-import { logShareVisit, profileOf } from './user.ts'
+import { createAccount, welcomeNewcomer } from './accounts.ts'
+import { profileOf } from './user.ts'
 
 /** Every code the sandbox "texts" is this one (four digits, as the app's code field takes). */
 export const smsCode = (): string => process.env.SANDBOX_SMS_CODE || '1234'
@@ -26,8 +27,6 @@ const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 /** Passwords are taken as typed: a blank in one is refused, not trimmed away. */
 const rawText = (value: unknown): string => (typeof value === 'string' ? value : '')
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const userByMobile = (mobile: string) => db().users.find((user) => user.mobile === mobile)
 
@@ -76,41 +75,17 @@ function smsRefusal(mobile: string, event: SmsEvent, requester?: SandboxUser): s
 }
 
 function createUser(mobile: string, password: string): SandboxUser {
-  const state = db()
-  const id = state.users.reduce((top, user) => Math.max(top, user.id), 0) + 1
-  const user: SandboxUser = {
-    id,
+  return createAccount({
     account: mobile,
     password,
     mobile,
     nickname: `用户${mobile.slice(-4)}`,
-    avatar: '',
-    gender: 0,
-    money: '0.00',
-    refund_money: '0.00',
-    commission: '0.00',
-    score: '0',
-    invite_code: `PLV${String(id).padStart(3, '0')}`,
-    pre_score: '0',
     verification: { mobile: 1, password: 1 },
-    isVip_1: 0,
-    isVip_2: 0,
-    isVip_3: 0,
-    isVip_4: 0,
-    machine_info: [],
-    invite_img: '',
-    third_oauth: [],
-    collect_amount: 0,
-    care_amount: 0,
-    fans_amount: 0,
-  }
-  state.users.push(user)
-  state.carts[id] = []
-  return user
+  })
 }
 
 /** Logs in: the token travels in the reply header only. */
-function signIn(res: Response, user: SandboxUser, msg: string): void {
+export function signIn(res: Response, user: SandboxUser, msg: string): void {
   issueToken(res, user)
   ok(res, null, msg)
 }
@@ -163,11 +138,7 @@ export function authArea(): Router {
     const refusal = takeCode(mobile, 'smsRegister', text(body.code))
     if (refusal) return fail(res, refusal)
     const user = createUser(mobile, password)
-    const inviteCode = text(body.invite_code)
-    const inviter = inviteCode ? db().users.find((entry) => entry.invite_code === inviteCode) : undefined
-    db().registrations.push({ user_id: user.id, invite_code: inviteCode, inviter_id: inviter?.id ?? 0 })
-    // the visit that brought the new user counts for the sharer; a bad record does not stop the registration
-    if (isRecord(body.shareInfo) && Object.keys(body.shareInfo).length) logShareVisit(user, body.shareInfo)
+    welcomeNewcomer(user, body)
     signIn(res, user, '注册成功')
   })
 

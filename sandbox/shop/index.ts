@@ -12,6 +12,7 @@ import { posterArea } from './poster.ts'
 import { searchArea } from './search.ts'
 import { userArea } from './user.ts'
 import { uploadArea } from './upload.ts'
+import { thirdLoginArea } from './third-login.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
@@ -30,6 +31,7 @@ const areas: Array<() => Router> = [
   goodsArea,
   uploadArea,
   authArea,
+  thirdLoginArea,
 ]
 
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
