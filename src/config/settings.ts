@@ -11,6 +11,13 @@ function setting(name: string, fallback: string): string {
 }
 
 export const settings = {
+  /**
+   * No real shop configured: the device services that need an outside party (WeChat and Apple login) use the
+   * sandbox's stand-ins instead of saying that the browser cannot.
+   */
+  sandbox: !env.VITE_SHOP_ROOT,
+  /** The sandbox's stand-in of the WeChat and Apple authorisation. */
+  oauthStandInBase: `${origin}/sandbox/oauth/`,
   /** Shop root; paths "/shop/api/…" and "/user/api/…" resolve under it. */
   shopRoot: setting('VITE_SHOP_ROOT', `${origin}/sandbox/shop`),
   /** Put in front of relative shop paths. */

@@ -1,5 +1,5 @@
 import { thirdLoginApi } from '@/korvel/api/third-login'
-import type { ShareRecord, ShopResult } from '@/korvel/api/types'
+import { succeeded, type ShareRecord, type ShopResult } from '@/korvel/api/types'
 import { authorize, type OAuthProvider } from '@/shell/oauth'
 import { getJSON, getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
@@ -35,7 +35,7 @@ function provider(
         return false
       }
       const reply = await send(answer.code)
-      return !!reply && reply.error === 0
+      return succeeded(reply)
     },
   }
 }
