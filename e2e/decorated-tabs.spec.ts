@@ -9,11 +9,16 @@ async function tapTab(page: Page, text: string) {
   await activePage(page).getByText(text, { exact: true }).last().click()
 }
 
-/** The page on top scrolls its own container. */
+/**
+ * The page on top scrolls its own container. Waits until the browser has sent the scroll event, so that two
+ * moves in a row are seen as two, not merged into one that never leaves the bottom.
+ */
 async function scrollBy(page: Page, distance: number | 'bottom') {
-  await page.evaluate((by) => {
+  await page.evaluate(async (by) => {
     const scroller = document.querySelector('[data-active-page] .shell-page__scroller') as HTMLElement
     scroller.scrollTop = by === 'bottom' ? scroller.scrollHeight : scroller.scrollTop + by
+    // scroll events go out before the next frame's callbacks
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
   }, distance)
 }
 
