@@ -37,7 +37,7 @@ export function seedOutside(): SandboxOutside {
         provider: 'wechat',
         openid: 'wx-sandbox-phone',
         nickname: '微信用户',
-        avatar: '/storage/avatar/wechat.png',
+        avatar: '/storage/avatar/avatar-rabbit_200x200.png',
         mobile: '13900000066',
       },
       {
