@@ -19,12 +19,13 @@ const rpxPlugin = {
   },
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     Components({
       dirs: [],
-      dts: 'components.d.ts',
+      // only a build sees every component, so only a build writes the declarations
+      dts: command === 'build' ? 'components.d.ts' : false,
       resolvers: [VantResolver(), korvelResolver()],
     }),
     sandboxPlugin() as Plugin,
