@@ -143,3 +143,10 @@ export async function openApp(page: Page, hashPath = ''): Promise<Locator> {
   await expect(top).toBeVisible()
   return top
 }
+
+/** Starts the app as a seeded user (1 or 2) whose login token is already stored. */
+export async function logIn(page: Page, account = 1): Promise<void> {
+  await page.addInitScript((token) => {
+    if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', token)
+  }, `sandbox-token-${account}`)
+}
