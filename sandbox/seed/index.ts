@@ -19,6 +19,12 @@ import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
 import { seedLessons } from './lessons.ts'
 import type { CategoryTree, Lesson } from '../../src/korvel/api/types.ts'
 import { seedOutside, type SandboxOutside } from './outside.ts'
+import {
+  seedAddresses,
+  seedInvoiceTitles,
+  type SandboxAddress,
+  type SandboxInvoiceTitle,
+} from './addresses.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -75,6 +81,8 @@ export interface SeedState {
   lessons: Lesson[]
   /** WeChat and Apple accounts of the stand-in authorisation, with the codes it issued. */
   outside: SandboxOutside
+  addresses: SandboxAddress[]
+  invoiceTitles: SandboxInvoiceTitle[]
 }
 
 export function createSeed(): SeedState {
@@ -100,5 +108,7 @@ export function createSeed(): SeedState {
     socialisePosts: seedSocialisePosts(),
     lessons: seedLessons(),
     outside: seedOutside(),
+    addresses: seedAddresses(),
+    invoiceTitles: seedInvoiceTitles(),
   }
 }

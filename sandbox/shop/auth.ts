@@ -4,6 +4,7 @@ import type { SandboxUser } from '../seed/users.ts'
 import { fail, issueToken, ok, requireUser } from './reply.ts'
 import { createAccount, welcomeNewcomer } from './accounts.ts'
 import { profileOf } from './user.ts'
+import { mobilePattern } from './fields.ts'
 
 /** Every code the sandbox "texts" is this one (four digits, as the app's code field takes). */
 export const smsCode = (): string => process.env.SANDBOX_SMS_CODE || '1234'
@@ -15,7 +16,6 @@ type SmsEvent = (typeof smsEvents)[number]
 const smsCooldown = 60
 const codeLifetime = 10 * 60
 
-const mobilePattern = /^1[3-9]\d{9}$/
 const passwordPattern = /^\S{6,16}$/
 const passwordMessage = '密码为6-16位字符，不能含空格'
 /** A storage path as the upload hands it out: no address of another host, no way up the tree. */

@@ -2,7 +2,9 @@ import { Router } from 'express'
 import { appArea } from './app.ts'
 import { categoryArea } from './category.ts'
 import { authArea } from './auth.ts'
+import { addressArea } from './address.ts'
 import { couponArea } from './coupon.ts'
+import { invoiceArea } from './invoice.ts'
 import { dataArea } from './data.ts'
 import { goodsArea } from './goods.ts'
 import { orderArea } from './order.ts'
@@ -21,6 +23,8 @@ const areas: Array<() => Router> = [
   dataArea,
   orderArea,
   couponArea,
+  addressArea,
+  invoiceArea,
   userArea,
   regionArea,
   petArea,

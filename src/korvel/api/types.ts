@@ -376,15 +376,22 @@ export interface ShippingAddress extends RegionFields {
   consignee: string
   mobile: string
   address: string
-  is_default: number
+  is_default: number | boolean
 }
 
 /** An address as a form sends it. */
 export type ShippingAddressForm = Omit<ShippingAddress, 'id'>
 
+/** The person or company an invoice names; the last four fields are for companies only. */
 export interface InvoiceTitle {
   id: number
-  [field: string]: unknown
+  type: 'person' | 'company' | ''
+  name: string
+  mobile: string
+  tax_no: string
+  bank_name: string
+  bank_no: string
+  address: string
 }
 
 export type InvoiceTitleForm = Omit<InvoiceTitle, 'id'>

@@ -1,0 +1,11 @@
+/** A text field of a request body, trimmed; anything else is the empty text. */
+export const bodyText = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+
+export const mobilePattern = /^1[3-9]\d{9}$/
+
+/** The record of a path id among the caller's own records. */
+export function ownId<T extends { id: number }>(records: T[], id: unknown): T | undefined {
+  if (typeof id !== 'string' || !/^\d{1,9}$/.test(id)) return undefined
+  return records.find((entry) => entry.id === Number(id))
+}
