@@ -1,3 +1,5 @@
+import { registerTestControl } from './test-control'
+
 type Listener = (payload?: unknown) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -31,3 +33,5 @@ export const appEvents = {
     }
   },
 }
+
+registerTestControl('events', appEvents)

@@ -21,7 +21,7 @@ async function fetchTree(): Promise<AreaItem[] | undefined> {
 }
 
 /** The area tree from the cache, else from the server (one request for callers that ask at once). */
-async function areaTree(): Promise<AreaItem[] | undefined> {
+export async function areaTree(): Promise<AreaItem[] | undefined> {
   const cached = getJSON<AreaItem[]>(cacheKey, 'main', isTree)
   if (cached) return cached
   loading ??= fetchTree().finally(() => {

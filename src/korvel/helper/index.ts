@@ -1,12 +1,12 @@
 import { setClipboardData } from '@/shell/clipboard'
 import { showToast } from '@/shell/ui'
 import { ActIS } from './activity-check'
-import { findArea } from './area'
+import { areaTree, findArea } from './area'
 import { formatMeter } from './distance'
 import { timeFormat, timeFrom } from './time'
 
 export { ActIS, activityCheckMessages, type ActivityCheck, type ActivityFormFields } from './activity-check'
-export { findArea } from './area'
+export { areaTree, findArea } from './area'
 export { formatMeter } from './distance'
 export { timeFormat, timeFrom, toDate, type TimeInput } from './time'
 
@@ -22,4 +22,4 @@ async function copyText(text: string | number): Promise<boolean> {
   return copied
 }
 
-export const helper = { toast, copyText, timeFormat, timeFrom, formatMeter, findArea, ActIS }
+export const helper = { toast, copyText, timeFormat, timeFrom, formatMeter, findArea, areaTree, ActIS }

@@ -1,0 +1,45 @@
+import type { FieldRules } from '@/components/rule-form/rules'
+import { mobileRule } from '@/korvel/components/k-auth-modal/rules'
+import type { RegionFields, ShippingAddress } from '@/korvel/api/types'
+import { isRecord } from '@/utils/isRecord'
+
+/** What the address form edits and sends: the address with the region text the field shows. */
+export type AddressModel = Partial<Omit<ShippingAddress, 'is_default'>> & {
+  consignee: string
+  mobile: string
+  address: string
+  region: string
+  is_default: boolean | number
+}
+
+export const emptyAddress = (): AddressModel => ({
+  consignee: '',
+  mobile: '',
+  address: '',
+  region: '',
+  is_default: false,
+})
+
+/** The names joined by "-" once a province is known; before that the region stays as it is. */
+export function withRegion<T extends Partial<RegionFields> & { region: string }>(model: T): T {
+  if (!model.province_name) return model
+  return { ...model, region: `${model.province_name}-${model.city_name ?? ''}-${model.district_name ?? ''}` }
+}
+
+/** The record a `data` query carries, or nothing when it is missing or not JSON of a record. */
+export function parseData(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export const addressRules: Record<string, FieldRules> = {
+  consignee: { rules: [{ required: true, errorMessage: '请输入收货人姓名' }] },
+  mobile: mobileRule,
+  address: { rules: [{ required: true, errorMessage: '请输入详细地址' }] },
+  region: { rules: [{ required: true, errorMessage: '请选择您的位置' }] },
+}
