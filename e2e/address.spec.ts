@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test'
-import { activePage, expect, logIn, openApp, test } from './fixtures'
-
-/** Subscribes once, as order confirm does before it opens a picker; the payload lands on `window.__picked`. */
-async function awaitPick(page: Page, event: string) {
-  await page.evaluate((name) => {
-    const events = (window.__pelivo as { events: { once: (n: string, f: (p: unknown) => void) => void } })
-      .events
-    events.once(name, (payload) => ((window as unknown as { __picked: unknown }).__picked = payload))
-  }, event)
-  return () => page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked)
-}
+import { activePage, awaitPick, expect, logIn, openApp, test } from './fixtures'
 
 test('a newcomer adds an address with the region picker and picks it', async ({ page, sandbox }) => {
   await logIn(page, 2)

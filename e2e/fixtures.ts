@@ -150,3 +150,13 @@ export async function logIn(page: Page, account = 1): Promise<void> {
     if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', token)
   }, `sandbox-token-${account}`)
 }
+
+/** Subscribes once, as order confirm does before it opens a picker; the payload lands on `window.__picked`. */
+export async function awaitPick(page: Page, event: string) {
+  await page.evaluate((name) => {
+    const events = (window.__pelivo as { events: { once: (n: string, f: (p: unknown) => void) => void } })
+      .events
+    events.once(name, (payload) => ((window as unknown as { __picked: unknown }).__picked = payload))
+  }, event)
+  return () => page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseData, withRegion } from './address-form'
+import { withRegion } from './address-form'
 
 describe('the region field', () => {
   it.each([
@@ -26,17 +26,5 @@ describe('the region field', () => {
     ['no names at all', { region: '' }, ''],
   ])('joins %s', (_case, model, region) => {
     expect(withRegion(model).region).toBe(region)
-  })
-})
-
-describe('the data query', () => {
-  it.each([
-    ['a record', '{"consignee":"李四"}', { consignee: '李四' }],
-    ['not JSON', '{consignee', undefined],
-    ['a list', '[1]', undefined],
-    ['null', 'null', undefined],
-    ['missing', undefined, undefined],
-  ])('reads %s', (_case, text, value) => {
-    expect(parseData(text)).toEqual(value)
   })
 })

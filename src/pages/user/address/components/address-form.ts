@@ -1,7 +1,6 @@
 import type { FieldRules } from '@/components/rule-form/rules'
 import { mobileRule } from '@/korvel/components/k-auth-modal/rules'
 import type { RegionFields, ShippingAddress } from '@/korvel/api/types'
-import { isRecord } from '@/utils/isRecord'
 
 /** What the address form edits and sends: the address with the region text the field shows. */
 export type AddressModel = Partial<Omit<ShippingAddress, 'is_default'>> & {
@@ -24,17 +23,6 @@ export const emptyAddress = (): AddressModel => ({
 export function withRegion<T extends Partial<RegionFields> & { region: string }>(model: T): T {
   if (!model.province_name) return model
   return { ...model, region: `${model.province_name}-${model.city_name ?? ''}-${model.district_name ?? ''}` }
-}
-
-/** The record a `data` query carries, or nothing when it is missing or not JSON of a record. */
-export function parseData(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string' || text === '') return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return isRecord(value) ? value : undefined
-  } catch {
-    return undefined
-  }
 }
 
 export const addressRules: Record<string, FieldRules> = {

@@ -1,0 +1,12 @@
+import { isRecord } from './isRecord'
+
+/** The record a JSON query value carries, or nothing when it is missing or not JSON of a record. */
+export function parseRecord(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    const value: unknown = JSON.parse(text)
+    return isRecord(value) ? value : undefined
+  } catch {
+    return undefined
+  }
+}
