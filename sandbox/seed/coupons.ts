@@ -38,8 +38,6 @@ export interface SandboxUserCoupon {
 export interface SandboxCoupons {
   offered: SandboxCoupon[]
   held: SandboxUserCoupon[]
-  /** Category names the category coupons show as tabs. */
-  categories: Record<number, string>
 }
 
 const day = 24 * 60 * 60 * 1000
@@ -141,5 +139,5 @@ export function seedCoupons(now = Date.now()): SandboxCoupons {
     { id: 2, user_id: 1, coupon_id: 2, ...valid, used_time: now - day },
     { id: 3, user_id: 1, coupon_id: 1, use_start_time: now - 30 * day, use_end_time: now - day },
   ]
-  return { offered, held, categories: { 11: '猫粮', 12: '狗粮', 13: '玩具', 14: '洗护' } }
+  return { offered, held }
 }

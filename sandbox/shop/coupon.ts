@@ -1,5 +1,11 @@
 import { Router, type Request } from 'express'
-import type { Coupon, GoodsCardData, PagedList, UserCoupon } from '../../src/korvel/api/types.ts'
+import type {
+  CategoryEntry,
+  Coupon,
+  GoodsCardData,
+  PagedList,
+  UserCoupon,
+} from '../../src/korvel/api/types.ts'
 import { db } from '../state.ts'
 import type { SandboxCoupon, SandboxUserCoupon } from '../seed/coupons.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
@@ -158,10 +164,23 @@ function goodsCard(goods: SandboxGoods): GoodsCardData {
   return card
 }
 
+/** A category's name as the shop's category trees hold it. */
+function categoryName(id: number): string {
+  const walk = (entries: CategoryEntry[]): string | undefined => {
+    for (const entry of entries) {
+      if (entry.id === id) return entry.name
+      const found = Array.isArray(entry.children) ? walk(entry.children) : undefined
+      if (found) return found
+    }
+    return undefined
+  }
+  return walk(Object.values(db().categories).flatMap((tree) => tree.children)) ?? `分类${id}`
+}
+
 function itemsValue(coupon: SandboxCoupon): Coupon['items_value'] {
-  const { goods, coupons } = db()
+  const { goods } = db()
   if (coupon.use_scope === 'category') {
-    return coupon.items.map((id) => ({ id, name: coupons.categories[id] ?? `分类${id}` }))
+    return coupon.items.map((id) => ({ id, name: categoryName(id) }))
   }
   if (coupon.use_scope === 'all_use') return []
   return coupon.items.flatMap((id) => {
