@@ -1,6 +1,7 @@
 import { Router, type NextFunction, type Request, type Response } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
+import { clockControlRouter } from './control/clock.ts'
 import { assignOwn, ownEntry } from './own.ts'
 
 const readOnly = new Set(['GET', 'HEAD'])
@@ -55,5 +56,6 @@ export function controlRouter(): Router {
     res.json(db().smsLog)
   })
   router.use('/im', imControlRouter())
+  router.use(clockControlRouter())
   return router
 }

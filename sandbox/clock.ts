@@ -1,0 +1,24 @@
+import { onReset } from './state.ts'
+
+/** How far the sandbox's clock stands from the wall clock, in ms; tests move it, a reset puts it back. */
+let offset = 0
+onReset(() => (offset = 0))
+
+/** The sandbox's time in ms; every deadline, window and expiry reads this, never `Date.now()` alone. */
+export function now(): number {
+  return Date.now() + offset
+}
+
+/** The sandbox's time in Unix seconds, as the shop writes times. */
+export function nowSeconds(): number {
+  return Math.floor(now() / 1000)
+}
+
+/** Sets the clock to an instant (ms since the epoch). */
+export function setClock(at: number): void {
+  offset = at - Date.now()
+}
+
+export function advanceClock(minutes: number): void {
+  offset += minutes * 60_000
+}
