@@ -22,3 +22,15 @@ export function setClock(at: number): void {
 export function advanceClock(minutes: number): void {
   offset += minutes * 60_000
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the shop writes times; "" for 0. */
+export function timeText(ms: number): string {
+  if (!ms) return ''
+  const date = new Date(ms)
+  return (
+    `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`
+  )
+}

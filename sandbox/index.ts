@@ -12,6 +12,7 @@ import { mapRouter } from './map.ts'
 import { answerError, sendRefusal } from './errors.ts'
 import { masked } from './mask.ts'
 import { oauthRouter } from './oauth.ts'
+import { payRouter } from './pay/index.ts'
 
 /** Passwords and codes never reach the request log that tests read; tokens keep their last four characters. */
 function redacted(body: unknown): unknown {
@@ -59,6 +60,7 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/web', webRouter())
   app.use('/sandbox/map', mapRouter())
   app.use('/sandbox/oauth', oauthRouter())
+  app.use('/sandbox/pay', payRouter())
   onReset(clearUploads)
   app.use('/sandbox', (req, res) => sendRefusal(req, res, 404))
   app.use('/sandbox', answerError)

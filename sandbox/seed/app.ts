@@ -528,8 +528,8 @@ export function seedStart() {
       copytime: '2026',
     },
     platform: {
-      payment: ['wechat', 'money'],
-      recharge_payment: ['wechat', 'money'],
+      payment: ['wechat', 'alipay', 'money', 'combine', 'offline'],
+      recharge_payment: ['wechat', 'alipay'],
       share: {
         methods: ['forward', 'poster', 'link'],
         forwardInfo: {

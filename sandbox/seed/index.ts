@@ -25,6 +25,7 @@ import {
   type SandboxAddress,
   type SandboxInvoiceTitle,
 } from './addresses.ts'
+import { seedTrade, type SandboxTrade } from './trade.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -43,6 +44,18 @@ export interface SandboxRegistration {
   user_id: number
   invite_code: string
   inviter_id: number
+}
+
+/** One attempt to pay an order through the pay service's cashier. */
+export interface SandboxPayment {
+  pay_no: string
+  order_sn: string
+  order_type: string
+  user_id: number
+  payment: string
+  /** fen the balance gives on top ("combine"), taken only when the rest is paid */
+  balancePart: number
+  status: 'open' | 'paid' | 'cancelled' | 'failed'
 }
 
 /** Failure modes that control endpoints switch on. */
@@ -83,6 +96,10 @@ export interface SeedState {
   outside: SandboxOutside
   addresses: SandboxAddress[]
   invoiceTitles: SandboxInvoiceTitle[]
+  /** Recharges, the money ledger, withdrawals and earnings. */
+  trade: SandboxTrade
+  /** Attempts to pay through the pay service, by pay number. */
+  payments: Record<string, SandboxPayment>
 }
 
 export function createSeed(): SeedState {
@@ -110,5 +127,7 @@ export function createSeed(): SeedState {
     outside: seedOutside(),
     addresses: seedAddresses(),
     invoiceTitles: seedInvoiceTitles(),
+    trade: seedTrade(),
+    payments: {},
   }
 }

@@ -94,7 +94,7 @@ export function seedUsers(): SandboxUser[] {
       isVip_4: 0,
       machine_info: [],
       invite_img: '/storage/invite/poster-invite_PLV002_600x960.png',
-      third_oauth: [],
+      third_oauth: [{ provider: 'wechat', openid: 'sandbox-openid-buddy' }],
       collect_amount: 0,
       care_amount: 1,
       fans_amount: 1,

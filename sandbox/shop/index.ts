@@ -10,6 +10,8 @@ import { goodsArea } from './goods.ts'
 import { orderArea } from './order.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
+import { payArea } from './pay.ts'
+import { tradeArea } from './trade.ts'
 import { posterArea } from './poster.ts'
 import { searchArea } from './search.ts'
 import { userArea } from './user.ts'
@@ -25,6 +27,8 @@ const areas: Array<() => Router> = [
   couponArea,
   addressArea,
   invoiceArea,
+  tradeArea,
+  payArea,
   userArea,
   regionArea,
   petArea,

@@ -8,6 +8,9 @@ import type {
   PetRecord,
   PosterReply,
   RequestFields,
+  EarningsSummary,
+  WithdrawLogEntry,
+  WithdrawRequest,
   RequestOptions,
   SearchGroup,
 } from './types'
@@ -156,11 +159,12 @@ export const petApi = {
     shopRequest({ url: '/shop/api/pet/prepare', method: 'POST', data, custom: busyAuth }),
   cancelActivity: (data: { order_no: string }) =>
     shopRequest({ url: '/shop/api/pet/cancel', method: 'POST', data, custom: busyAuth }),
-  myearnings: () => shopRequest({ url: '/shop/api/pet/my', method: 'GET', custom: busyAuth }),
+  myearnings: () =>
+    shopRequest<EarningsSummary>({ url: '/shop/api/pet/my', method: 'GET', custom: busyAuth }),
   earningsList: (data: RequestFields) =>
     shopRequest({ url: '/shop/api/pet/income/list', method: 'POST', data, custom: busyAuth }),
-  withdraw: (data: RequestFields) =>
-    shopRequest({ url: '/shop/api/pet/withdraw', method: 'POST', data, custom: busyAuth }),
+  withdraw: (data: WithdrawRequest) =>
+    shopRequest<WithdrawLogEntry>({ url: '/shop/api/pet/withdraw', method: 'POST', data, custom: busyAuth }),
   transform: (data: { amount: number | string }) =>
     shopRequest({ url: '/shop/api/pet/transfer', method: 'POST', data, custom: busyAuth }),
   searchList: (data: { keyword: string }) =>

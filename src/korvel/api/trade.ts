@@ -1,12 +1,12 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
-import type { PagedList, RequestOptions } from './types'
+import type { PagedList, RechargeLogEntry, RechargeOrder, RechargeRules, RequestOptions } from './types'
 
 const mine: RequestOptions = { auth: true }
 
 export const tradeApi = {
   rechargeRules: () =>
-    shopRequest<{ status: number; quick_amounts: unknown[]; [field: string]: unknown }>({
+    shopRequest<RechargeRules>({
       url: 'trade/rechargeRules',
       method: 'GET',
       custom: mine,
@@ -14,13 +14,13 @@ export const tradeApi = {
   recharge: (data: { recharge_money: number | string }) =>
     shopRequest<{ order_sn: string }>({ url: 'trade/recharge', method: 'POST', data, custom: mine }),
   order: (orderSn: Id) =>
-    shopRequest<{ status: string; pay_fee: string; [field: string]: unknown }>({
+    shopRequest<RechargeOrder>({
       url: idPath('trade/order', orderSn),
       method: 'GET',
       custom: mine,
     }),
   orderLog: (params: { type: string; list_rows: number; page: number }) =>
-    shopRequest<PagedList<Record<string, unknown>>>({
+    shopRequest<PagedList<RechargeLogEntry>>({
       url: 'trade/order',
       method: 'GET',
       params,

@@ -593,3 +593,98 @@ export interface CartItem {
   goods: { title: string; image: string }
   sku_price: { image: string; price: string; goods_sku_text: string; stock: number }
 }
+
+/** The payment methods of the shop's prepay. */
+export type PayMethodValue = 'wechat' | 'alipay' | 'money' | 'combine' | 'apple' | 'offline'
+
+/** Where the pay result leads back to after a success. */
+export type BackPage = 'goods' | 'pet' | 'back'
+
+/** The body of `$api.pay.prepay`; `order_type` "recharge" for a recharge order, "goods" for every shop order. */
+export interface PrepayRequest {
+  order_sn: string
+  order_type: 'goods' | 'recharge'
+  payment: PayMethodValue
+}
+
+/** What the provider's payment needs; against the sandbox it names the stand-in cashier. */
+export interface PayData {
+  provider?: string
+  pay_no?: string
+  /** Address of the pay service's cashier for this attempt. */
+  cashier?: string
+  [field: string]: unknown
+}
+
+/** The data of a prepay: "money" and "offline" are settled by the reply itself, the rest carry `pay_data`. */
+export interface PrepayReply {
+  status?: string
+  pay_data?: PayData
+}
+
+/** A recharge order, read with the fields of a shop order. */
+export interface RechargeOrder {
+  id: number
+  order_sn: string
+  pay_fee: string
+  status: string
+  status_text?: string
+  pay_mode?: string
+  paid_time?: string
+  ext: { expired_time?: number | string }
+  score_amount?: string
+  activity_type?: string
+}
+
+export interface RechargeQuickAmount {
+  money: string | number
+  gift?: string | number
+}
+
+export interface RechargeRules {
+  status: number
+  custom_status: number
+  quick_amounts: RechargeQuickAmount[]
+  gift_type: string
+}
+
+export interface RechargeLogEntry {
+  pay_fee: string
+  status: number
+  status_text: string
+  platform_text: string
+  order_sn: string
+  paid_time: string
+}
+
+export type WithdrawType = 'bank' | 'alipay' | 'wechat'
+
+export interface WithdrawLogEntry {
+  withdraw_type: WithdrawType | string
+  amount: string
+  status: number
+  status_text: string
+  /** Masked account data: "开户行", "银行卡号", "支付宝账户". */
+  withdraw_info_hidden: Record<string, string>
+  withdraw_sn: string
+  charge_fee: string
+  create_time: string
+}
+
+/** A withdrawal application; bank: `account_bank`, `account_name`, `account_no`; Alipay: `account_name`, `account_no`. */
+export interface WithdrawRequest {
+  type: WithdrawType
+  amount: string
+  account_name?: string
+  account_no?: string
+  account_bank?: string
+}
+
+/** The activity earnings summary, each value shown as received. */
+export interface EarningsSummary {
+  income: string
+  account_in_not_income: string
+  withdraw_income: string
+  total: string
+  expend: string
+}
