@@ -3,12 +3,12 @@ import { showToast } from '@/shell/ui'
 import { ActIS } from './activity-check'
 import { areaTree, findArea } from './area'
 import { formatMeter } from './distance'
-import { timeFormat, timeFrom } from './time'
+import { timeFormat, timeFrom, timeLeft } from './time'
 
 export { ActIS, activityCheckMessages, type ActivityCheck, type ActivityFormFields } from './activity-check'
 export { areaTree, findArea } from './area'
 export { formatMeter } from './distance'
-export { timeFormat, timeFrom, toDate, type TimeInput } from './time'
+export { timeFormat, timeFrom, timeLeft, toDate, type TimeInput, type TimeLeft } from './time'
 
 /** A short notice without icon; the kit's duration unless one is given. */
 function toast(text: string, duration?: number): void {
@@ -22,4 +22,14 @@ async function copyText(text: string | number): Promise<boolean> {
   return copied
 }
 
-export const helper = { toast, copyText, timeFormat, timeFrom, formatMeter, findArea, areaTree, ActIS }
+export const helper = {
+  toast,
+  copyText,
+  timeFormat,
+  timeFrom,
+  timeLeft,
+  formatMeter,
+  findArea,
+  areaTree,
+  ActIS,
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { timeFormat, timeFrom, type TimeInput } from './time'
+import { timeFormat, timeFrom, timeLeft, type TimeInput } from './time'
 
 const local = (...parts: [number, number, number, number?, number?, number?]) =>
   new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0)
@@ -66,5 +66,31 @@ describe('timeFrom across a month’s end', () => {
   ])('labels %s', (_name, now, time, expected) => {
     vi.useFakeTimers({ now })
     expect(timeFrom(seconds(time))).toBe(expected)
+  })
+})
+
+describe('timeLeft', () => {
+  const now = new Date(2026, 11, 28, 9, 0, 0).getTime()
+  const inSeconds = (offset: number) => Math.floor(now / 1000) + offset
+
+  it.each<[string, TimeInput, { ms: number; h: string; m: string; s: string }]>([
+    ['a past time', inSeconds(-90), { ms: -90_000, h: '00', m: '00', s: '00' }],
+    ['now', inSeconds(0), { ms: 0, h: '00', m: '00', s: '00' }],
+    ['under a minute', inSeconds(42), { ms: 42_000, h: '00', m: '00', s: '42' }],
+    [
+      'hours, as Unix seconds in a text',
+      String(inSeconds(2 * 3600 + 5 * 60 + 7)),
+      { ms: 7_507_000, h: '02', m: '05', s: '07' },
+    ],
+    ['a date text', '2026-12-28 10:30:00', { ms: 5_400_000, h: '01', m: '30', s: '00' }],
+    ['past a day', inSeconds(30 * 3600), { ms: 108_000_000, h: '30', m: '00', s: '00' }],
+    ['nothing', '', { ms: 0, h: '00', m: '00', s: '00' }],
+    ['an unreadable text', 'soon', { ms: 0, h: '00', m: '00', s: '00' }],
+  ])('reads %s', (_name, time, left) => {
+    expect(timeLeft(time, now)).toEqual(left)
+  })
+
+  it('rounds a part second up, so the display reaches 00 only when the time is up', () => {
+    expect(timeLeft(inSeconds(1), now + 200)).toMatchObject({ ms: 800, s: '01' })
   })
 })

@@ -63,3 +63,27 @@ export function timeFrom(time: TimeInput): string {
   if (sameDay(date, yesterday)) return '昨天'
   return timeFormat(date, 'yyyy-mm-dd')
 }
+
+/** Time left until a server time: `ms` (0 or less once passed) and two-digit hours, minutes and seconds. */
+export interface TimeLeft {
+  ms: number
+  h: string
+  m: string
+  s: string
+}
+
+/**
+ * The time left until `time` (Unix seconds, ms, or a date text) as the device's clock sees it now. A time
+ * that cannot be read counts as passed; hours run on past 24.
+ */
+export function timeLeft(time: TimeInput, now = Date.now()): TimeLeft {
+  const target = time === undefined || time === null || time === '' ? undefined : toDate(time)
+  const ms = target ? target.getTime() - now : 0
+  const seconds = Math.max(0, Math.ceil(ms / 1000))
+  return {
+    ms,
+    h: pad(Math.floor(seconds / 3600)),
+    m: pad(Math.floor((seconds % 3600) / 60)),
+    s: pad(seconds % 60),
+  }
+}
