@@ -70,6 +70,10 @@ export const platform = {
     await useAppStore().checkUpdate()
   },
   useProvider,
+  /** The payment entry; its code loads with the first payment. */
+  pay(...args: Parameters<typeof import('./pay').pay>): Promise<void> {
+    return import('./pay').then((module) => module.pay(...args))
+  },
   // read when used: the share module and the stores import this one, so it may not be evaluated yet
   get share() {
     return share
