@@ -36,3 +36,4 @@ export function installFramework(app: App): void {
 export { startFramework } from './start'
 
 registerTestControl('router', router)
+registerTestControl('platform', platform)
