@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { db } from '../state.ts'
-import { yuan } from '../money.ts'
+import { yuan } from '../shop/money.ts'
 import { book, held } from '../shop/ledger.ts'
 import type { SandboxPayment } from '../seed/index.ts'
 import { findPayable } from './order-kinds.ts'

@@ -1,5 +1,5 @@
 import { nowSeconds } from '../clock.ts'
-import { toFen, yuan } from '../money.ts'
+import { toFen, yuan } from './money.ts'
 import { db } from '../state.ts'
 import type { SandboxLedgerEntry } from '../seed/trade.ts'
 import type { SandboxUser } from '../seed/users.ts'

@@ -1,6 +1,6 @@
 import { Router, type Request, type Response } from 'express'
 import { now, timeText } from '../clock.ts'
-import { toFen, yuan } from '../money.ts'
+import { toFen, yuan } from './money.ts'
 import { db } from '../state.ts'
 import { findPayable } from '../pay/order-kinds.ts'
 import { openPayment, paymentRefused } from '../pay/payments.ts'

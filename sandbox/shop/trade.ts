@@ -1,6 +1,6 @@
 import { Router } from 'express'
 import { now, timeText } from '../clock.ts'
-import { toFen, yuan } from '../money.ts'
+import { toFen, yuan } from './money.ts'
 import { db } from '../state.ts'
 import { registerOrderKind } from '../pay/order-kinds.ts'
 import type { SandboxRechargeOrder, SandboxRechargeRules } from '../seed/trade.ts'
