@@ -47,6 +47,14 @@ test('a recharge of 100元 paid at the cashier ends in 支付成功 and 查看�
   const result = activePage(page, 'pages/pay/result')
   await expect(result.getByText('支付成功')).toBeVisible()
   await expect(result.getByText('￥100.00')).toBeVisible()
+  // the success picture is a real picture
+  await expect
+    .poll(() =>
+      result
+        .locator('img[src$="order_pay_success.gif"]')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(120)
   await result.getByRole('button', { name: '查看订单' }).click()
 
   const log = activePage(page, 'pages/pay/recharge-log')

@@ -11,8 +11,6 @@ import { pageOf } from './paged.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const methods = ['wechat', 'alipay', 'money', 'combine', 'apple', 'offline']
-/** Methods that go through the provider's cashier. */
-const cashierMethods = ['wechat', 'alipay', 'combine', 'apple']
 
 /** Prepares the payment of an order: the balance and "offline" settle here, the rest goes to the cashier. */
 function prepay(req: Request, res: Response): void {
@@ -41,9 +39,9 @@ function prepay(req: Request, res: Response): void {
     kind.markPaid(order.order_sn, payment, user)
     return ok(res, { status: 'paid' }, '支付成功')
   }
+  // WeChat, Alipay and Apple Pay go through the provider's cashier;
   // "combine": the balance gives what it holds, taken only when the provider pays the rest
   const balancePart = payment === 'combine' ? Math.min(held(user, 'money'), order.amount) : 0
-  if (!cashierMethods.includes(payment)) return fail(res, '请选择支付方式')
   const attempt = openPayment({
     order_sn: order.order_sn,
     order_type: orderType,
