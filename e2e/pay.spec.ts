@@ -128,3 +128,10 @@ test('a withdrawal to Alipay shows 提现至支付宝 in 提现记录', async ({
   await expect(log.getByText('提现至支付宝')).toBeVisible()
   await expect(log.getByText('支付宝[138****0001]')).toBeVisible()
 })
+
+test('a withdrawal of activity earnings offers the withdrawable earnings', async ({ page }) => {
+  await asPelivo(page)
+  const top = await openApp(page, 'pages/pay/withdraw?type=activity')
+  await expect(top.getByText('可提现收益（元）')).toBeVisible()
+  await expect(top.getByText('44.20')).toBeVisible()
+})

@@ -97,6 +97,28 @@ describe('the stand-in cashier', () => {
     const page = await (await fetch(`${root}/pay/cashier/${payNo}/page`)).text()
     expect(page).toContain('￥50.00')
     expect(page).toContain(`action="/sandbox/pay/cashier/${payNo}/confirm?view=page"`)
+
+    const confirmed = await fetch(`${root}/pay/cashier/${payNo}/confirm?view=page`, { method: 'POST' })
+    expect(await confirmed.text()).toContain('支付成功')
+    expect(pelivo().money).toBe('178.50')
+  })
+})
+
+describe('the sandbox clock', () => {
+  it.each([
+    ['a date text', { at: '2030-01-02T03:04:05Z' }, 200, Date.parse('2030-01-02T03:04:05Z')],
+    ['Unix seconds', { at: 1_900_000_000 }, 200, 1_900_000_000_000],
+    ['an unreadable time', { at: 'soon' }, 400, undefined],
+    ['a move that is no number', { advanceMinutes: 'x' }, 400, undefined],
+  ])('is set by %s', async (_name, body, status, at) => {
+    const reply = await fetch(`${root}/_control/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    expect(reply.status).toBe(status)
+    if (at !== undefined)
+      expect(Math.abs(((await reply.json()) as { now: number }).now - at)).toBeLessThan(1000)
   })
 })
 
