@@ -4,6 +4,7 @@ import type { NextFunction, Request, Response } from 'express'
 const envelopes: Array<[prefix: string, envelope: (msg: string) => object]> = [
   ['/community', (msg) => ({ code: 0, msg, data: null })],
   ['/im-records', (msg) => ({ code: 0, msg, data: null })],
+  ['/pay', (msg) => ({ code: 1, msg, data: null })],
   ['/_control', (msg) => ({ ok: false, msg })],
 ]
 

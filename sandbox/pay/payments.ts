@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { db } from '../state.ts'
+import { ownEntry } from '../own.ts'
 import { yuan } from '../shop/money.ts'
 import { book, held } from '../shop/ledger.ts'
 import type { SandboxPayment } from '../seed/index.ts'
@@ -17,11 +18,8 @@ export function paymentRefused(): boolean {
   return false
 }
 
-const ownKey = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key)
-
 export function findPayment(payNo: string): SandboxPayment | undefined {
-  const payments = db().payments
-  return ownKey(payments, payNo) ? payments[payNo] : undefined
+  return ownEntry(db().payments, payNo)
 }
 
 /** Opens an attempt at the cashier for an order the caller has checked. */
