@@ -135,3 +135,30 @@ test('a withdrawal of activity earnings offers the withdrawable earnings', async
   await expect(top.getByText('可提现收益（元）')).toBeVisible()
   await expect(top.getByText('44.20')).toBeVisible()
 })
+
+/** Hides or shows the browser tab as the system does. */
+async function setTabVisible(page: Page, visible: boolean) {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, visible)
+}
+
+test('the pay result checks the order again when the browser tab comes back', async ({ page, sandbox }) => {
+  const orderSN = await recharge100(page)
+  await page.evaluate(() => (window.__pelivo?.payment as { outcomes: string[] }).outcomes.push('confirm'))
+  await payBy(page, 'wechat', orderSN)
+  const result = activePage(page, 'pages/pay/result')
+  await expect(result.getByText('支付成功')).toBeVisible()
+  const asked = async () => (await sandbox.log(`/shop/shop/api/trade/order/${orderSN}`)).length
+  const before = await asked()
+
+  await setTabVisible(page, false)
+  await expect(result.getByText('检测支付结果...')).toBeVisible()
+  await setTabVisible(page, true)
+  await expect(result.getByText('支付成功')).toBeVisible()
+  expect(await asked()).toBe(before + 1)
+})
