@@ -150,6 +150,8 @@ describe('outside-account replies of the sandbox shop', () => {
     ['an outside id bound to another account', 'wx-taken', 1, '该微信已绑定其他账号'],
     ['an account that has WeChat bound already', 'wx-free', 2, '您已绑定微信'],
   ])('refuses to bind %s', async (_case, openid, boundUserIndex, msg) => {
+    // buddy's seeded WeChat login is taken off, so only the binding made here stands in the way
+    db().users[1].third_oauth = []
     db().users[boundUserIndex - 1].third_oauth.push({ provider: 'wechat', openid: 'wx-taken' })
     const code = await authorize('wechat', openid)
     const answer = await send(
@@ -161,6 +163,7 @@ describe('outside-account replies of the sandbox shop', () => {
   })
 
   it('binds, then unbinds, but never the last way into an account', async () => {
+    db().users[1].third_oauth = []
     const bind = await send('wechat/bind', { code: await authorize('wechat', 'wx-buddy') }, 'sandbox-token-2')
     expect(bind.body).toMatchObject({ error: 0, msg: '绑定成功' })
     expect((await send('wechat/unbind', {}, 'sandbox-token-2')).body.msg).toBe('已解除绑定')
