@@ -11,6 +11,15 @@ import {
 import { seedIm, type SandboxImSeed } from './im.ts'
 import { seedContent, type SandboxContent } from './content.ts'
 import { seedGoods, type SandboxGoods } from './goods.ts'
+import {
+  seedGoodsComments,
+  seedGoodsDetails,
+  seedPointsGoods,
+  type SandboxGoodsDetail,
+  type SandboxPointsGoods,
+} from './goods-detail.ts'
+import { seedMarks, type SandboxMarks } from './favorites.ts'
+import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { seedCommunity, type SandboxCommunity } from './community.ts'
 import { seedWash, type SandboxWash } from './wash.ts'
 import { seedCoupons, type SandboxCoupons } from './coupons.ts'
@@ -76,6 +85,12 @@ export interface SeedState {
   im: SandboxImSeed
   content: SandboxContent
   goods: SandboxGoods[]
+  /** Detail fields by goods id. */
+  goodsDetails: Record<number, SandboxGoodsDetail>
+  pointsGoods: SandboxPointsGoods[]
+  goodsComments: GoodsComment[]
+  /** Favourites and views of each user. */
+  marks: SandboxMarks
   community: SandboxCommunity
   /** Cart rows by user id. */
   carts: Record<number, SandboxCartRow[]>
@@ -103,6 +118,7 @@ export interface SeedState {
 }
 
 export function createSeed(): SeedState {
+  const goods = seedGoods()
   return {
     switches: {},
     users: seedUsers(),
@@ -111,7 +127,11 @@ export function createSeed(): SeedState {
     versions: seedVersions(),
     im: seedIm(seedUsers()),
     content: seedContent(),
-    goods: seedGoods(),
+    goods,
+    goodsDetails: seedGoodsDetails(goods),
+    pointsGoods: seedPointsGoods(goods),
+    goodsComments: seedGoodsComments(),
+    marks: seedMarks(),
     community: seedCommunity(seedUsers()),
     carts: seedCarts(),
     shareLogs: [],

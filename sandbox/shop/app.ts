@@ -54,24 +54,24 @@ export function appArea(): Router {
       total: goods.length,
     })
   })
+  router.get('/shop/api/app/scoreShop/:id', (req, res) => {
+    const goods = db().pointsGoods.find((item) => String(item.id) === req.params.id)
+    if (!goods) fail(res, '商品不存在或已下架')
+    else ok(res, { ...structuredClone(goods), favorite: 0 })
+  })
   return router
 }
 
-/** The points shop offers the first goods of the catalogue, at ten points per yuan. */
+/** The points shop's cards: what its list block reads of each points goods item. */
 function pointsGoods() {
-  return db()
-    .goods.slice(0, 6)
-    .map((goods) => {
-      const price = Number(Array.isArray(goods.price) ? goods.price[0] : goods.price) || 0
-      return {
-        id: goods.id,
-        title: goods.title,
-        subtitle: goods.subtitle,
-        image: goods.image,
-        price: ['0.00'],
-        score: Math.round(price * 10),
-        original_price: goods.original_price,
-        sales: goods.sales,
-      }
-    })
+  return db().pointsGoods.map((goods) => ({
+    id: goods.id,
+    title: goods.title,
+    subtitle: goods.subtitle,
+    image: goods.image,
+    price: [...goods.price],
+    score: goods.score,
+    original_price: goods.original_price,
+    sales: goods.sales,
+  }))
 }

@@ -1,8 +1,10 @@
-import { Router } from 'express'
+import { Router, type Request } from 'express'
 import { db } from '../state.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
 import { categoryIdsUnder } from './category.ts'
-import { fail, ok } from './reply.ts'
+import type { GoodsComment, GoodsDetail } from '../../src/korvel/api/types.ts'
+import { recordView, isFavorite } from './favorite.ts'
+import { currentUser, fail, ok } from './reply.ts'
 
 const maxIds = 100
 const maxRows = 100
@@ -34,6 +36,33 @@ function failing(): boolean {
     return true
   }
   return false
+}
+
+/** A goods id of a request path: digits only, so "activity" and the like fall through to their own routes. */
+function pathId(req: Request): number | undefined {
+  const id = String(req.params.id ?? '')
+  return /^\d{1,9}$/.test(id) ? Number(id) : undefined
+}
+
+/** A goods item with its detail fields, as the user asking sees it. */
+export function goodsDetail(id: number, userId?: number): GoodsDetail | undefined {
+  const { goods, goodsDetails } = db()
+  const card = goods.find((item) => item.id === id)
+  const detail = Object.prototype.hasOwnProperty.call(goodsDetails, id) ? goodsDetails[id] : undefined
+  if (!card || !detail) return undefined
+  return structuredClone({ ...card, ...detail, favorite: userId && isFavorite(userId, id) ? 1 : 0 })
+}
+
+const commentKinds: Array<{ name: string; code: string; matches: (comment: GoodsComment) => boolean }> = [
+  { name: '全部', code: 'all', matches: () => true },
+  { name: '好评', code: 'good', matches: (comment) => comment.level >= 4 },
+  { name: '中评', code: 'moderate', matches: (comment) => comment.level === 3 },
+  { name: '差评', code: 'bad', matches: (comment) => comment.level <= 2 },
+  { name: '有图', code: 'image', matches: (comment) => comment.images.length > 0 },
+]
+
+function commentsOf(goodsId: number): GoodsComment[] {
+  return db().goodsComments.filter((comment) => comment.goods_id === goodsId)
 }
 
 /** Goods for the cards and lists: by an id list, and the filtered, paged catalogue. */
@@ -82,6 +111,44 @@ export function goodsArea(): Router {
       last_page: Math.max(1, Math.ceil(total / rows)),
       per_page: rows,
       total,
+    })
+  })
+
+  router.get('/shop/api/goods/goods/:id', (req, res, next) => {
+    const id = pathId(req)
+    if (id === undefined) return next()
+    if (failing()) return fail(res, '服务器繁忙，请稍后再试')
+    const user = currentUser(req)
+    const detail = goodsDetail(id, user?.id)
+    if (!detail) return fail(res, '商品不存在或已下架')
+    if (user) recordView(user.id, id)
+    ok(res, detail)
+  })
+
+  router.get('/shop/api/goods/comment/getType/:id', (req, res) => {
+    const id = pathId(req)
+    const comments = id === undefined ? [] : commentsOf(id)
+    ok(
+      res,
+      commentKinds.map(({ name, code, matches }) => ({ name, code, num: comments.filter(matches).length })),
+    )
+  })
+
+  router.get('/shop/api/goods/comment/:id', (req, res) => {
+    const id = pathId(req)
+    if (id === undefined) return fail(res, '商品不存在或已下架')
+    if (db().switches.commentsFail) return fail(res, '服务器繁忙，请稍后再试')
+    const code = text(req.query.type) || 'all'
+    const kind = commentKinds.find((entry) => entry.code === code) ?? commentKinds[0]
+    const rows = whole(req.query.list_rows, 10, maxRows)
+    const page = whole(req.query.page, 1)
+    const matching = commentsOf(id).filter(kind.matches)
+    ok(res, {
+      data: structuredClone(matching.slice((page - 1) * rows, page * rows)),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(matching.length / rows)),
+      per_page: rows,
+      total: matching.length,
     })
   })
 

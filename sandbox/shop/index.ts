@@ -1,11 +1,13 @@
 import { Router } from 'express'
 import { appArea } from './app.ts'
+import { cartArea } from './cart.ts'
 import { categoryArea } from './category.ts'
 import { authArea } from './auth.ts'
 import { addressArea } from './address.ts'
 import { couponArea } from './coupon.ts'
 import { invoiceArea } from './invoice.ts'
 import { dataArea } from './data.ts'
+import { favoriteArea } from './favorite.ts'
 import { goodsArea } from './goods.ts'
 import { orderArea } from './order.ts'
 import { regionArea } from './area.ts'
@@ -30,6 +32,8 @@ const areas: Array<() => Router> = [
   tradeArea,
   payArea,
   userArea,
+  cartArea,
+  favoriteArea,
   regionArea,
   petArea,
   searchArea,

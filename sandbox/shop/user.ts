@@ -81,7 +81,7 @@ export function logShareVisit(visitor: SandboxUser, body: Record<string, unknown
   return { id }
 }
 
-/** Profile, counts, cart rows, logout, account cancellation and share visits. */
+/** Profile, counts, logout, account cancellation and share visits. */
 export function userArea(): Router {
   const router = Router()
 
@@ -93,11 +93,6 @@ export function userArea(): Router {
   router.get('/shop/api/user/data', (req, res) => {
     const user = requireUser(req, res)
     if (user) ok(res, countsOf(user))
-  })
-
-  router.get('/shop/api/cart', (req, res) => {
-    const user = requireUser(req, res)
-    if (user) ok(res, structuredClone(db().carts[user.id] ?? []))
   })
 
   // logging out twice, or after the account is gone, is no error

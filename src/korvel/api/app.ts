@@ -1,6 +1,6 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
-import type { CustomPage, PagedList, ShopResult, StartReply, UploadedFile } from './types'
+import type { CustomPage, GoodsDetail, PagedList, ShopResult, StartReply, UploadedFile } from './types'
 
 export type UploadFolder = 'default' | 'ugc'
 
@@ -45,6 +45,6 @@ export const appApi = {
   scoreShop: {
     list: (params: { page: number; list_rows: number }) =>
       shopRequest<PagedList<Record<string, unknown>>>({ url: 'app/scoreShop', method: 'GET', params }),
-    detail: (id: Id) => shopRequest({ url: idPath('app/scoreShop', id), method: 'GET' }),
+    detail: (id: Id) => shopRequest<GoodsDetail>({ url: idPath('app/scoreShop', id), method: 'GET' }),
   },
 }

@@ -269,6 +269,117 @@ export interface GoodsCardData {
   image_wh?: { w: number; h: number }
 }
 
+/** One value of a specification group ("红色" of "颜色"). */
+export interface SkuValue {
+  id: number
+  name: string
+}
+
+/** A specification group of a goods item and its values. */
+export interface SkuGroup {
+  id: number
+  name: string
+  children: SkuValue[]
+}
+
+/** One priced combination of specification values. Money is a decimal text. */
+export interface SkuPrice {
+  id: number
+  goods_id: number
+  /** One value id per group, in the order of the groups. */
+  goods_sku_ids: number[]
+  goods_sku_text: string
+  price: string
+  original_price: string
+  stock: number
+  image: string
+  /** Points, for points goods. */
+  score?: number
+}
+
+export interface GoodsSkus {
+  groups: SkuGroup[]
+  prices: SkuPrice[]
+}
+
+/** A labelled line of the service or parameter cell. */
+export interface GoodsCellEntry {
+  name: string
+  content: string
+}
+
+/** One goods item as its detail page reads it. */
+export interface GoodsDetail extends GoodsCardData {
+  /** "goods", "group_buy" or "score"; becomes the order type of a purchase. */
+  type: string
+  images: string[]
+  price: string[]
+  stock: number
+  skus: GoodsSkus
+  service?: GoodsCellEntry[]
+  params?: GoodsCellEntry[]
+  content?: string
+  activities?: { id: number; title: string; type_text: string }[]
+  /** 1: the user has it among the favourites. */
+  favorite?: number
+  /** Points price of a points goods item. */
+  score?: number
+  /** Shop of a group-buy item. */
+  address?: string
+  /** "lng,lat" */
+  coordinate?: string
+  head?: { mobile: string; name?: string }
+}
+
+/** What the specification popup reports. */
+export interface SkuChoice {
+  id: number
+  goods_id: number
+  goods_num: number
+  price: string
+  original_price: string
+  goods_sku_text: string
+  score?: number
+}
+
+/** A comment kind: the tab label and the code sent as `type`. */
+export interface CommentKind {
+  name: string
+  code: string
+  num: number
+}
+
+/** One comment of a goods item, with the shop's reply. */
+export interface GoodsComment {
+  id: number
+  goods_id: number
+  user_nickname: string
+  user_avatar: string
+  /** Stars, 1 to 5. */
+  level: number
+  content: string
+  images: string[]
+  goods_sku_text: string
+  reply_content: string
+  createtime: string
+}
+
+/** A coupon that can be taken. Amounts are decimal texts. */
+export interface Coupon {
+  id: number
+  name: string
+  type: 'reduce' | 'discount' | string
+  type_text?: string
+  amount: string
+  enough: string
+  use_start_time?: string
+  use_end_time?: string
+  /** Take state: "can_get" while the user may take more. */
+  get_status?: string
+  get_status_text?: string
+  [field: string]: unknown
+}
+
 /** One priced goods line of an order. */
 export interface GoodsLine {
   goods_id: number

@@ -101,6 +101,8 @@ export const userApi = {
         params,
         custom: mine,
       }),
+    add: (goods_id: Id) =>
+      shopRequest({ url: 'user/favorite/add', method: 'POST', data: { goods_id }, custom: mine }),
     cancel: (goodsIds: string) =>
       shopRequest({
         url: 'user/favorite/cancel',
