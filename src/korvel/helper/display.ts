@@ -3,6 +3,9 @@ import { settings } from '@/config/settings'
 import { picturePath } from '@/korvel/url'
 import { chooseImage, chooseVideo } from '@/shell/media'
 import { showActionSheet } from '@/shell/ui'
+import { url } from '@/korvel/url'
+import { salesText } from '@/korvel/components/k-goods-column/price'
+import type { SwiperEntry } from '@/korvel/ui/ku-swiper/ku-swiper.vue'
 
 /** One file the user chose for a post. */
 export interface PickedMedia {
@@ -64,4 +67,40 @@ export async function pickPhotoOrVideo(): Promise<PickedMedia[] | false> {
     console.warn('media choice ended', error)
   }
   return false
+}
+
+/** The price text of a price list: one price, or the lowest and highest joined by "-". */
+export function formatGoodsPrice(price: unknown): string {
+  const list = (Array.isArray(price) ? price : [price]).map((entry) => String(entry ?? '').trim()).filter(Boolean)
+  if (list.length === 0) return ''
+  const first = list[0]
+  const last = list[list.length - 1]
+  return first === last ? first : `${first}-${last}`
+}
+
+/** One carousel picture per stored picture, previewable at its loadable address. */
+export function imagesToSwiper(images: unknown): SwiperEntry[] {
+  if (!Array.isArray(images)) return []
+  return images
+    .filter((path): path is string => typeof path === 'string' && path !== '')
+    .map((path) => ({ src: url.cdn(path), type: 'image' }))
+}
+
+/** Redemptions of a points goods item, counted as the goods cards count sales. */
+export function scoreSalesText(showType: unknown, sales: unknown): string {
+  return salesText(showType, sales).replace(/^已售/, '已兑换')
+}
+
+/** A points price line: the money part shows above 0, "+" only when both parts do, the points always. */
+export interface ScorePriceLine {
+  money: string
+  plus: boolean
+  points: number
+}
+
+export function scorePriceLine(money: unknown, points: unknown): ScorePriceLine {
+  const cents = Math.round(Number(money) * 100)
+  const hasMoney = Number.isFinite(cents) && cents > 0
+  const score = Math.max(0, Math.floor(Number(points)) || 0)
+  return { money: hasMoney ? (cents / 100).toFixed(2) : '', plus: hasMoney && score > 0, points: score }
 }
