@@ -17,7 +17,10 @@ const opened: OpenLocationOptions[] = []
 export async function openLocation(options: OpenLocationOptions): Promise<boolean> {
   const { latitude, longitude } = options
   const valid =
-    Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
   if (!valid) return false
   const place = { ...options }
   opened.push(place)

@@ -71,7 +71,9 @@ export async function pickPhotoOrVideo(): Promise<PickedMedia[] | false> {
 
 /** The price text of a price list: one price, or the lowest and highest joined by "-". */
 export function formatGoodsPrice(price: unknown): string {
-  const list = (Array.isArray(price) ? price : [price]).map((entry) => String(entry ?? '').trim()).filter(Boolean)
+  const list = (Array.isArray(price) ? price : [price])
+    .map((entry) => String(entry ?? '').trim())
+    .filter(Boolean)
   if (list.length === 0) return ''
   const first = list[0]
   const last = list[list.length - 1]

@@ -5,8 +5,22 @@ import { skuChoice, valueSoldOut, type SkuPick } from './sku'
 // flavour 1 chicken, 2 fish; size 3 small, 4 large; fish-large is sold out
 const skus: GoodsSkus = {
   groups: [
-    { id: 10, name: '口味', children: [{ id: 1, name: '鸡肉' }, { id: 2, name: '鱼肉' }] },
-    { id: 20, name: '规格', children: [{ id: 3, name: '小' }, { id: 4, name: '大' }] },
+    {
+      id: 10,
+      name: '口味',
+      children: [
+        { id: 1, name: '鸡肉' },
+        { id: 2, name: '鱼肉' },
+      ],
+    },
+    {
+      id: 20,
+      name: '规格',
+      children: [
+        { id: 3, name: '小' },
+        { id: 4, name: '大' },
+      ],
+    },
   ],
   prices: [
     [1, 3, 5],

@@ -11,12 +11,19 @@ export function skuOfPick(skus: GoodsSkus | undefined, pick: SkuPick): SkuPrice 
 }
 
 /** A value is out when no sku that agrees with the other picked groups and has it is in stock. */
-export function valueSoldOut(skus: GoodsSkus | undefined, pick: SkuPick, group: number, value: number): boolean {
+export function valueSoldOut(
+  skus: GoodsSkus | undefined,
+  pick: SkuPick,
+  group: number,
+  value: number,
+): boolean {
   return !(skus?.prices ?? []).some(
     (price) =>
       price.stock > 0 &&
       price.goods_sku_ids[group] === value &&
-      pick.every((picked, index) => index === group || picked === undefined || price.goods_sku_ids[index] === picked),
+      pick.every(
+        (picked, index) => index === group || picked === undefined || price.goods_sku_ids[index] === picked,
+      ),
   )
 }
 
