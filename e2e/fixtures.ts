@@ -160,3 +160,20 @@ export async function awaitPick(page: Page, event: string) {
   }, event)
   return () => page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked)
 }
+
+/** The live pages of the stack, bottom first, with the query each was opened with. */
+export async function stackPages(page: Page): Promise<{ route: string; options: Record<string, string> }[]> {
+  return page.evaluate(() => {
+    const pages = window.__pelivo?.pages as {
+      current(): { route: string; options: Record<string, string> }[]
+    }
+    return pages.current()
+  })
+}
+
+/** The query of the top page, once it is `route`. */
+export async function topQuery(page: Page, route: string): Promise<Record<string, string>> {
+  await expect(activePage(page, route)).toBeVisible()
+  const pages = await stackPages(page)
+  return pages[pages.length - 1].options
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
+import { activePage, expect, openApp, test, topQuery } from './fixtures'
 
 async function push(page: Page, url: string) {
   await page.evaluate((target) => {
@@ -12,9 +12,7 @@ test('a pushed page goes back with the browser and comes back after a reload', a
   await openApp(page)
   const query = `id=12&data=${encodeURIComponent('{"a":"x&y=z #?"}')}`
   await push(page, `/pages/goods/index?${query}`)
-  const goods = activePage(page, 'pages/goods/index')
-  await expect(goods).toContainText('商品详情')
-  await expect(goods).toContainText('{"a":"x&y=z #?"}')
+  expect(await topQuery(page, 'pages/goods/index')).toEqual({ id: '12', data: '{"a":"x&y=z #?"}' })
   expect(page.url()).toContain(`#/pages/goods/index?${query}`)
 
   await page.goBack()
@@ -23,15 +21,14 @@ test('a pushed page goes back with the browser and comes back after a reload', a
   await page.goForward()
   await push(page, `/pages/goods/index?${query}`)
   await page.reload()
-  await expect(activePage(page, 'pages/goods/index')).toContainText('{"a":"x&y=z #?"}')
+  expect(await topQuery(page, 'pages/goods/index')).toMatchObject({ data: '{"a":"x&y=z #?"}' })
   await page.goBack()
   await expect(activePage(page, 'pages/index/home')).toBeVisible()
 })
 
 test('a deep link opens its page on top of the home tab', async ({ page }) => {
   await openApp(page, 'pages/goods/index?id=12')
-  const goods = activePage(page, 'pages/goods/index')
-  await expect(goods).toContainText('12')
+  expect(await topQuery(page, 'pages/goods/index')).toEqual({ id: '12' })
   await expect(page.locator('[data-page="pages/index/home"]')).toBeAttached()
 })
 
