@@ -364,22 +364,6 @@ export interface GoodsComment {
   createtime: string
 }
 
-/** A coupon that can be taken. Amounts are decimal texts. */
-export interface Coupon {
-  id: number
-  name: string
-  type: 'reduce' | 'discount' | string
-  type_text?: string
-  amount: string
-  enough: string
-  use_start_time?: string
-  use_end_time?: string
-  /** Take state: "can_get" while the user may take more. */
-  get_status?: string
-  get_status_text?: string
-  [field: string]: unknown
-}
-
 /** One priced goods line of an order. */
 export interface GoodsLine {
   goods_id: number
