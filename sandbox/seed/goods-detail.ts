@@ -25,15 +25,9 @@ export const twoGroupGoodsId = 4
 const fen = (price: string): number => Math.round(Number(price) * 100) || 0
 const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
-/** The picture subject of a goods item, by what it is. */
-export function goodsSubject(goods: Pick<SandboxGoods, 'title' | 'category_id'>): string {
-  if (goods.title.includes('牵引')) return 'lead'
-  if (goods.title.includes('窝')) return 'pet-bed'
-  if (goods.title.includes('逗猫')) return 'cat-teaser'
-  if (goods.title.includes('香波')) return 'shampoo'
-  if (goods.category_id === 11) return 'cat-food'
-  if (goods.category_id === 12) return 'dog-food'
-  return 'pet-supplies'
+/** The picture subject of a goods item: the first word of its card picture's name. */
+export function goodsSubject(goods: Pick<SandboxGoods, 'image'>): string {
+  return (goods.image.split('/').pop() ?? '').split('_')[0] || 'goods'
 }
 
 const service: GoodsCellEntry[] = [
@@ -79,7 +73,7 @@ function pricesOf(
     price,
     original_price: original,
     stock,
-    image: `/storage/goods/${subject}-sku${index + 1}_400x400.png`,
+    image: `/storage/goods/${subject}_${goods.id}_sku${index + 1}_400x400.png`,
     ...(score ? { score: score(price) } : {}),
   }))
 }
@@ -145,7 +139,7 @@ function firstPriceText(goods: SandboxGoods): string {
 
 function pictures(goods: SandboxGoods): string[] {
   const subject = goodsSubject(goods)
-  return [1, 2, 3].map((n) => `/storage/goods/${subject}-${n}_750x750.png`)
+  return [1, 2, 3].map((n) => `/storage/goods/${subject}_${goods.id}_${n}_750x750.png`)
 }
 
 /** Detail fields by goods id. */
@@ -233,6 +227,8 @@ const commentRows: CommentRow[] = [
   ['团子', 5, '毛色变亮了，推荐！', 3, ''],
 ]
 
+const avatars = ['avatar-cat', 'avatar-dog', 'avatar-rabbit', 'avatar-hamster']
+
 /** Seven comments on the first goods item, three on the two-group one, none on the others. */
 export function seedGoodsComments(): GoodsComment[] {
   const on = (goodsId: number, rows: CommentRow[], firstId: number) =>
@@ -240,12 +236,12 @@ export function seedGoodsComments(): GoodsComment[] {
       id: firstId + index,
       goods_id: goodsId,
       user_nickname: nickname,
-      user_avatar: `/storage/avatar/user${(index % 4) + 1}_120x120.png`,
+      user_avatar: `/storage/avatar/${avatars[index % avatars.length]}_120x120.png`,
       level,
       content: text,
       images: Array.from(
         { length: pictureCount },
-        (_, n) => `/storage/comment/cat-food-${index + 1}-${n + 1}_400x400.png`,
+        (_, n) => `/storage/comment/cat-food_${goodsId}_${index + 1}_${n + 1}_400x400.png`,
       ),
       goods_sku_text: '标准装',
       reply_content: reply,
