@@ -1,9 +1,8 @@
 import { Router } from 'express'
+import { nowSeconds } from '../clock.ts'
 import { db } from '../state.ts'
 import type { SandboxGoodsMark } from '../seed/favorites.ts'
 import { fail, ok, requireUser } from './reply.ts'
-
-const now = () => Math.floor(Date.now() / 1000)
 
 function marksOf(list: Record<number, SandboxGoodsMark[]>, userId: number): SandboxGoodsMark[] {
   list[userId] ??= []
@@ -14,7 +13,7 @@ function marksOf(list: Record<number, SandboxGoodsMark[]>, userId: number): Sand
 function mark(list: Record<number, SandboxGoodsMark[]>, userId: number, goodsId: number): void {
   const marks = db().marks
   const kept = marksOf(list, userId).filter((entry) => entry.goods_id !== goodsId)
-  kept.push({ id: marks.nextId++, goods_id: goodsId, createtime: now() })
+  kept.push({ id: marks.nextId++, goods_id: goodsId, createtime: nowSeconds() })
   list[userId] = kept
 }
 
