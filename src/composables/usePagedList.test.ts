@@ -1,8 +1,10 @@
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
-import { usePagedList, type PageReply } from './usePagedList'
+import { mountPage } from '@/shell/pages/testing'
+import { refreshFailedText, usePagedList, type PageReply } from './usePagedList'
+
+vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+const { showToast } = await import('@/shell/ui')
 
 interface Row {
   id: number
@@ -34,6 +36,7 @@ const fetchPage = vi.fn((_page: number, _size: number) => {
 afterEach(() => {
   pending.length = 0
   fetchPage.mockClear()
+  vi.mocked(showToast).mockClear()
 })
 
 describe('usePagedList', () => {
@@ -94,7 +97,7 @@ describe('usePagedList', () => {
     const failed = list.loadMore()
     fail(pending[1])
     await failed
-    expect(list.status.value).toBe('more')
+    expect(list.status.value).toBe('error')
     expect(list.rows.value).toHaveLength(5)
     void list.loadMore()
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2])
@@ -117,7 +120,7 @@ describe('usePagedList', () => {
     pending[0].resolve(false)
     await first
     expect(list.empty.value).toBe(false)
-    expect(list.status.value).toBe('more')
+    expect(list.status.value).toBe('error')
   })
 
   it('goes on past an empty page whose reply says more pages follow', async () => {
@@ -155,6 +158,9 @@ describe('usePagedList', () => {
     ['a short page', [1, 2, 3], 99, 'noMore'],
     ['a full page below the total', [1, 2, 3, 4], 9, 'more'],
     ['a full page reaching the total', [1, 2, 3, 4], 4, 'noMore'],
+    ['a full page without a total', [1, 2, 3, 4], undefined, 'more'],
+    ['a short page without a total', [1, 2, 3], undefined, 'noMore'],
+    ['an empty page without a total', [], undefined, 'noMore'],
   ])('ends a list without last_page at %s', async (_name, ids, total, status) => {
     const list = usePagedList(fetchPage, { pageSize: 4 })
     const first = list.reload()
@@ -163,25 +169,63 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(status)
   })
 
+  it('pages on through a back end that never sends last_page or total', async () => {
+    const list = usePagedList(fetchPage, { pageSize: 2 })
+    const first = list.reload()
+    pending[0].resolve({ data: [{ id: 1 }, { id: 2 }] })
+    await first
+    const second = list.loadMore()
+    pending[1].resolve({ data: [{ id: 3 }] })
+    await second
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2])
+    expect(list.rows.value.map((row) => row.id)).toEqual([1, 2, 3])
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it('keeps the rows on show through a refresh that fails, says so, and asks the first page again', async () => {
+    const list = usePagedList(fetchPage, { pageSize: 2 })
+    const first = list.reload()
+    pending[0].resolve(pageOf(1, 2, [1, 2]))
+    await first
+    const refresh = list.refresh()
+    expect(list.rows.value.map((row) => row.id)).toEqual([1, 2])
+    pending[1].resolve(false)
+    await refresh
+    expect(list.rows.value.map((row) => row.id)).toEqual([1, 2])
+    expect(list.status.value).toBe('error')
+    expect(showToast).toHaveBeenCalledWith({ title: refreshFailedText, icon: 'none' })
+    const retry = list.loadMore()
+    pending[2].resolve(pageOf(1, 1, [7]))
+    await retry
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 1, 1])
+    expect(list.rows.value.map((row) => row.id)).toEqual([7])
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it('drops a page that was on its way when a refresh starts', async () => {
+    const list = usePagedList(fetchPage, { pageSize: 1 })
+    const first = list.reload()
+    pending[0].resolve(pageOf(1, 3, [1]))
+    await first
+    const stale = list.loadMore()
+    const refresh = list.refresh()
+    pending[2].resolve(pageOf(1, 3, [5]))
+    await refresh
+    pending[1].resolve(pageOf(2, 3, [2]))
+    await stale
+    expect(list.rows.value.map((row) => row.id)).toEqual([5])
+  })
+
   describe('on a page', () => {
     function mountOnPage(options: Parameters<typeof usePagedList>[1]) {
-      const context: PageContext = {
-        id: 1,
-        route: 'pages/test/list',
-        hooks: new PageHooks(),
-        scrollElement: () => undefined,
-        stopPullDownRefresh: vi.fn(),
-        startPullDownRefresh: vi.fn(),
-      }
       let list!: ReturnType<typeof usePagedList<Row>>
-      const wrapper = mount(
+      const { context, wrapper } = mountPage(
         defineComponent({
           setup() {
             list = usePagedList(fetchPage, options)
             return () => h('div')
           },
         }),
-        { global: { provide: { [pageContextKey]: context } } },
       )
       return { context, list: () => list, wrapper }
     }
@@ -198,8 +242,10 @@ describe('usePagedList', () => {
     it('reloads on pull-down and ends the gesture by its timer', async () => {
       vi.useFakeTimers()
       try {
-        const { context } = mountOnPage({ pullDownRefresh: 800 })
+        const { context, list } = mountOnPage({ pullDownRefresh: 800 })
+        list().rows.value = [{ id: 1 }]
         context.hooks.fire('pullDownRefresh')
+        expect(list().rows.value).toEqual([{ id: 1 }])
         expect(fetchPage).toHaveBeenCalledWith(1, 10)
         vi.advanceTimersByTime(799)
         expect(context.stopPullDownRefresh).not.toHaveBeenCalled()

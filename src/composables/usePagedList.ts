@@ -1,9 +1,11 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageContext } from '@/shell/pages/hooks'
 import { reportError } from '@/shell/error-net'
+import { showToast } from '@/shell/ui'
 import type { PagedList } from '@/korvel/api/types'
 
-export type LoadStatus = 'more' | 'loading' | 'noMore'
+/** 'error': the last page asked failed; the next load asks it again. */
+export type LoadStatus = 'more' | 'loading' | 'noMore' | 'error'
 
 /** One page as a back end answers it; the community back end leaves out `last_page`. */
 export interface PageReply<T> {
@@ -26,9 +28,17 @@ export interface PagedListOptions {
   initialTotal?: number
   /** Load the next page when the page reaches its bottom. */
   reachBottom?: boolean
-  /** Reload on pull-down; a number ends the gesture after that many ms, true when the first page answers. */
+  /**
+   * Refresh on pull-down, keeping the rows on show until the first page answers; a number ends the gesture
+   * after that many ms, true when the first page answers.
+   */
   pullDownRefresh?: boolean | number
+  /** false where the page that holds the list ends the pull-down gesture itself (a block of a decorated page). */
+  endPullDown?: boolean
 }
+
+/** Said when a pull-down refresh fails while the old rows stay on show. */
+export const refreshFailedText = '刷新失败，请稍后重试'
 
 function count(value: number | string | undefined): number | undefined {
   const number = Number(value)
@@ -58,6 +68,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let generation = 0
   /** Pages of the current generation that have arrived; the next request asks for the one after. */
   let loadedPages = 0
+  /** A refresh that failed: the next load asks for the first page again and replaces the rows. */
+  let refreshPending = false
 
   const rows = computed<T[]>({
     get: () => paging.value.data,
@@ -67,37 +79,35 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   /** The list has answered in full and holds nothing; a failed or unfinished list is not empty. */
   const empty = computed(() => status.value === 'noMore' && paging.value.data.length === 0)
 
-  function isLastPage(reply: PageReply<T>, held: number, total: number): boolean {
-    const current = count(reply.current_page)
+  function isLastPage(reply: PageReply<T>, page: number, held: number): boolean {
+    const current = count(reply.current_page) ?? page
     const last = count(reply.last_page)
     // a page may come back empty with more to follow (ids whose goods are gone)
-    if (current !== undefined && last !== undefined) return current >= last
-    if (reply.data.length === 0) return true
-    return reply.data.length < pageSize || held >= total
+    if (last !== undefined) return current >= last
+    if (reply.data.length === 0 || reply.data.length < pageSize) return true
+    // without `total` a full page says nothing about the next one
+    const total = count(reply.total)
+    return total !== undefined && held >= total
   }
 
   function accept(reply: PageReply<T>, page: number): void {
     const data = Array.isArray(reply.data) ? reply.data : []
     const held = page === 1 ? data : [...paging.value.data, ...data]
-    const total = count(reply.total) ?? held.length
     paging.value = {
       data: held,
       current_page: count(reply.current_page) ?? page,
       last_page: count(reply.last_page) ?? page,
-      total,
+      total: count(reply.total) ?? held.length,
     }
     loadedPages = page
-    status.value = isLastPage({ ...reply, data }, held.length, total) ? 'noMore' : 'more'
+    status.value = isLastPage({ ...reply, data }, page, held.length) ? 'noMore' : 'more'
   }
 
-  /** Asks for the next page unless one is on its way or the list is complete. */
-  function loadMore(): Promise<void> {
-    if (inFlight.value) return inFlight.value
-    if (status.value === 'noMore') return Promise.resolve()
+  /** Asks for one page; a failure leaves the rows as they are and the state 'error'. */
+  function request(page: number, onFailure?: () => void): Promise<void> {
     const asked = generation
-    const page = loadedPages + 1
     status.value = 'loading'
-    const request = (async () => {
+    const pending = (async () => {
       let reply: PageReply<T> | false | null | undefined
       try {
         reply = await fetchPage(page, pageSize)
@@ -108,26 +118,50 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       // a reload since the request left: its reply belongs to another list
       if (asked !== generation) return
       inFlight.value = null
-      if (reply && typeof reply === 'object') accept(reply, page)
-      else status.value = 'more'
+      if (reply && typeof reply === 'object') {
+        refreshPending = false
+        accept(reply, page)
+      } else {
+        status.value = 'error'
+        onFailure?.()
+      }
     })()
-    inFlight.value = request
-    return request
+    inFlight.value = pending
+    return pending
+  }
+
+  /** Asks for the next page (or again for the one that failed) unless one is on its way or the list is complete. */
+  function loadMore(): Promise<void> {
+    if (inFlight.value) return inFlight.value
+    if (status.value === 'noMore') return Promise.resolve()
+    return request(refreshPending ? 1 : loadedPages + 1)
   }
 
   /** Forgets every row and reply on its way, without asking again. */
   function reset(): void {
     generation += 1
     loadedPages = 0
+    refreshPending = false
     inFlight.value = null
     status.value = 'more'
     paging.value = { data: [], current_page: 1, last_page: 1, total: initialTotal }
   }
 
-  /** Starts again from an empty first page (a tab change, a new search, a pull-down). */
+  /** Starts again from an empty first page (a tab change, a new search). */
   function reload(): Promise<void> {
     reset()
     return loadMore()
+  }
+
+  /**
+   * Asks for the first page again while the rows stay on show (a pull-down); the answer replaces them. A failed
+   * refresh keeps them, says so, and the next load asks for the first page again.
+   */
+  function refresh(): Promise<void> {
+    generation += 1
+    inFlight.value = null
+    refreshPending = true
+    return request(1, () => showToast({ title: refreshFailedText, icon: 'none' }))
   }
 
   const page = usePageContext()
@@ -136,7 +170,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   if (page && options.pullDownRefresh !== undefined && options.pullDownRefresh !== false) {
     const delay = options.pullDownRefresh
     onPullDownRefresh(() => {
-      const done = reload()
+      const done = refresh()
+      if (options.endPullDown === false) return
       if (typeof delay === 'number') {
         clearTimeout(stopTimer)
         stopTimer = setTimeout(page.stopPullDownRefresh, delay)
@@ -153,7 +188,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     })
   }
 
-  return { rows, paging, status, loading, empty, loadMore, reload, reset }
+  return { rows, paging, status, loading, empty, loadMore, reload, refresh, reset }
 }
 
 export type PagedListState<T> = ReturnType<typeof usePagedList<T>>

@@ -7,6 +7,7 @@ describe('load-more-footer', () => {
     ['more', '上拉加载更多'],
     ['loading', '正在加载...'],
     ['noMore', '没有更多了'],
+    ['error', '加载失败，点击重试'],
     ['no-more', '没有更多了'],
     ['', '没有更多了'],
   ])('shows the %s state', (status, text) => {

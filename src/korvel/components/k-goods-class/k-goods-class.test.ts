@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { GoodsCardData, ShopResult } from '@/korvel/api/types'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
+import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import { freshStores } from '@/korvel/store/testing'
 import KuTabs from '@/korvel/ui/ku-tabs/ku-tabs.vue'
 import KGoodsClass from './k-goods-class.vue'
@@ -35,19 +35,11 @@ function blockData(overrides: Partial<GoodsClassData> = {}): GoodsClassData {
 }
 
 async function mountBlock(data: GoodsClassData) {
-  const hooks = new PageHooks()
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/index/index',
-    hooks,
-    scrollElement: () => undefined,
-    stopPullDownRefresh: () => {},
-    startPullDownRefresh: () => {},
-  }
-  const block = mount(KGoodsClass, {
-    props: { data, styles: { marginLeft: 10, marginRight: 10 } },
-    global: { provide: { [pageContextKey as symbol]: context } },
-  })
+  const { wrapper: block, hooks } = mountPage(
+    KGoodsClass,
+    { props: { data, styles: { marginLeft: 10, marginRight: 10 } } },
+    fakePageContext({ route: 'pages/index/index' }),
+  )
   await flushPromises()
   const fire = async (name: 'reachBottom' | 'pullDownRefresh') => {
     hooks.fire(name)

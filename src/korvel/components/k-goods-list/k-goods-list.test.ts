@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { GoodsCardData, PagedList, RequestFields, ShopResult } from '@/korvel/api/types'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
+import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import { freshStores } from '@/korvel/store/testing'
 import SelectBox from '../select-box/select-box.vue'
 import KGoodsList from './k-goods-list.vue'
@@ -12,7 +12,6 @@ vi.mock('@/korvel/router', () => ({ router: { go: vi.fn() } }))
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
 
 const { goodsApi } = await import('@/korvel/api/goods')
-const { showToast } = await import('@/shell/ui')
 const list = goodsApi.list as Mock<(params?: RequestFields) => Promise<ShopResult<PagedList<GoodsCardData>>>>
 
 /** Two pages of two goods each. */
@@ -45,22 +44,14 @@ const data: GoodsListData = {
 }
 
 async function mountList() {
-  const hooks = new PageHooks()
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/index/page',
-    hooks,
-    scrollElement: () => undefined,
-    stopPullDownRefresh: () => {},
-    startPullDownRefresh: () => {},
-  }
-  const block = mount(KGoodsList, {
-    props: { data },
-    global: { provide: { [pageContextKey as symbol]: context } },
-  })
+  const { wrapper: block, fire } = mountPage(
+    KGoodsList,
+    { props: { data } },
+    fakePageContext({ route: 'pages/index/page' }),
+  )
   await flushPromises()
   const bottom = async () => {
-    hooks.fire('reachBottom')
+    fire('reachBottom')
     await flushPromises()
   }
   return { block, bottom }
@@ -87,7 +78,7 @@ describe('k-goods-list', () => {
       list_rows: 2,
       page: 2,
     })
-    expect(showToast).toHaveBeenCalledWith({ title: '没有更多了', icon: 'none' })
+    expect(block.text()).toContain('没有更多了')
   })
 
   it('starts over from the first page with the chosen filters', async () => {
@@ -108,6 +99,7 @@ describe('k-goods-list', () => {
     list.mockResolvedValueOnce(false)
     const { block, bottom } = await mountList()
     expect(block.find('.goods').exists()).toBe(false)
+    expect(block.text()).toContain('加载失败，点击重试')
     await bottom()
     expect(list.mock.calls.map(([params]) => params?.page)).toEqual([1, 1])
     expect(block.findAll('.goods--lg')).toHaveLength(2)
