@@ -3,6 +3,7 @@ import { db } from '../state.ts'
 import { benchTemplate } from '../seed/bench.ts'
 import { ownEntry } from '../own.ts'
 import { fail, ok, requireUser } from './reply.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 
 /** The start reply, the published versions, decorated pages, device reports and the points shop's list. */
 export function appArea(): Router {
@@ -43,16 +44,7 @@ export function appArea(): Router {
     if (requireUser(req, res)) ok(res)
   })
   router.get('/shop/api/app/scoreShop', (req, res) => {
-    const page = Math.max(1, Math.floor(Number(req.query.page)) || 1)
-    const rows = Math.min(100, Math.max(1, Math.floor(Number(req.query.list_rows)) || 10))
-    const goods = pointsGoods()
-    ok(res, {
-      data: goods.slice((page - 1) * rows, page * rows),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(goods.length / rows)),
-      per_page: rows,
-      total: goods.length,
-    })
+    ok(res, pagedReply(pointsGoods(), pageQuery(req.query)))
   })
   router.get('/shop/api/app/scoreShop/:id', (req, res) => {
     const goods = db().pointsGoods.find((item) => String(item.id) === req.params.id)

@@ -5,18 +5,13 @@ import { categoryIdsUnder } from './category.ts'
 import type { GoodsComment, GoodsDetail } from '../../src/korvel/api/types.ts'
 import { recordView, isFavorite } from './favorite.ts'
 import { currentUser, fail, ok } from './reply.ts'
+import { pagedReply, pageQuery, wholeQuery } from './paging.ts'
 
 const maxIds = 100
-const maxRows = 100
 const sortFields = ['weigh', 'sales', 'price', 'id'] as const
 type SortField = (typeof sortFields)[number]
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
-
-function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const number = Number(text(value))
-  return Number.isInteger(number) && number >= 1 ? Math.min(number, max) : fallback
-}
 
 function firstPrice(goods: SandboxGoods): number {
   return Number(Array.isArray(goods.price) ? goods.price[0] : goods.price) || 0
@@ -89,29 +84,20 @@ export function goodsArea(): Router {
 
   router.get('/shop/api/goods/goods', (req, res) => {
     if (failing()) return fail(res, '服务器繁忙，请稍后再试')
-    const category = whole(req.query.category_id, 0)
+    const category = wholeQuery(req.query.category_id, 0)
     const keyword = text(req.query.keyword)
     const sortText = text(req.query.sort)
     const sort: SortField = (sortFields as readonly string[]).includes(sortText)
       ? (sortText as SortField)
       : 'weigh'
     const direction = text(req.query.order) === 'asc' ? 1 : -1
-    const rows = whole(req.query.list_rows, 10, maxRows)
-    const page = whole(req.query.page, 1)
 
     const categories = category ? categoryIdsUnder(category) : undefined
     const matching = db()
       .goods.filter((goods) => !categories || categories.has(goods.category_id))
       .filter((goods) => !keyword || goods.title.includes(keyword))
       .sort((a, b) => (sortValue(a, sort) - sortValue(b, sort)) * direction || a.id - b.id)
-    const total = matching.length
-    ok(res, {
-      data: structuredClone(matching.slice((page - 1) * rows, page * rows)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(total / rows)),
-      per_page: rows,
-      total,
-    })
+    ok(res, structuredClone(pagedReply(matching, pageQuery(req.query))))
   })
 
   router.get('/shop/api/goods/goods/:id', (req, res, next) => {
@@ -140,16 +126,8 @@ export function goodsArea(): Router {
     if (db().switches.commentsFail) return fail(res, '服务器繁忙，请稍后再试')
     const code = text(req.query.type) || 'all'
     const kind = commentKinds.find((entry) => entry.code === code) ?? commentKinds[0]
-    const rows = whole(req.query.list_rows, 10, maxRows)
-    const page = whole(req.query.page, 1)
     const matching = commentsOf(id).filter(kind.matches)
-    ok(res, {
-      data: structuredClone(matching.slice((page - 1) * rows, page * rows)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(matching.length / rows)),
-      per_page: rows,
-      total: matching.length,
-    })
+    ok(res, structuredClone(pagedReply(matching, pageQuery(req.query))))
   })
 
   return router

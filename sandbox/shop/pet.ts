@@ -3,6 +3,7 @@ import { db } from '../state.ts'
 import type { SandboxMachine } from '../seed/wash.ts'
 import type { SandboxActivity } from '../seed/activities.ts'
 import { fail, ok } from './reply.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 
 const dayTitles = ['今天', '明天', '后天']
 const firstHour = 9
@@ -38,11 +39,6 @@ function machineRow({ taken: _taken, ...row }: SandboxMachine) {
   return row
 }
 
-function wholeQuery(value: unknown, fallback: number, most = Number.MAX_SAFE_INTEGER): number {
-  const number = Number(typeof value === 'string' ? value.trim() : NaN)
-  return Number.isInteger(number) && number >= 1 ? Math.min(number, most) : fallback
-}
-
 /** An activity as the lists send it, without the sandbox's recommendation flag. */
 function activityRow({ is_recommend: _recommend, ...row }: SandboxActivity) {
   return structuredClone(row)
@@ -63,19 +59,11 @@ export function petArea(): Router {
     ok(res, { ...machineRow(machine), ...(goods ? { goods } : {}), reserve_date: reserveDays(machine) })
   })
   router.get('/shop/api/pet/activity/list', (req, res) => {
-    const page = wholeQuery(req.query.page, 1)
-    const rows = wholeQuery(req.query.list_rows, 10, 100)
     const recommended = req.query.is_recommend === '1'
     const matching = db().activities.filter((activity) => !recommended || activity.is_recommend === 1)
     ok(res, {
       banner: [],
-      data: {
-        data: matching.slice((page - 1) * rows, page * rows).map(activityRow),
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(matching.length / rows)),
-        per_page: rows,
-        total: matching.length,
-      },
+      data: pagedReply(matching.map(activityRow), pageQuery(req.query)),
     })
   })
   return router
