@@ -1,7 +1,7 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { Component } from 'vue'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
+import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import type { QueryRecord } from '@/shell/query'
 import { fillSanitiserGaps } from '@/korvel/components/html-view/testing'
 import { freshStores } from '@/korvel/store/testing'
@@ -26,17 +26,8 @@ fillSanitiserGaps()
 
 /** Mounts a page as the shell would and runs its load hook with the query. */
 async function openPage(page: Component, options: QueryRecord = {}) {
-  const hooks = new PageHooks()
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/public/test',
-    hooks,
-    scrollElement: () => undefined,
-    stopPullDownRefresh: () => {},
-    startPullDownRefresh: () => {},
-  }
-  const wrapper = mount(page, { global: { provide: { [pageContextKey as symbol]: context } } })
-  hooks.fire('load', options)
+  const { wrapper, fire } = mountPage(page, {}, fakePageContext({ route: 'pages/public/test' }))
+  fire('load', options)
   await flushPromises()
   return wrapper
 }

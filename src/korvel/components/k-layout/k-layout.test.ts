@@ -1,7 +1,7 @@
-import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
+import { PageHooks } from '@/shell/pages/hooks'
+import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import { freshStores } from '@/korvel/store/testing'
 import { useAppStore } from '@/korvel/store/app'
 import { useModalStore } from '@/korvel/store/modal'
@@ -13,19 +13,11 @@ import KLayout from './k-layout.vue'
 const navbarOf = (mode: string) => ({ mode, type: '', list: { app: [], mp: [] } })
 
 function framed(props: Record<string, unknown> = {}, hooks = new PageHooks()) {
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/test',
-    hooks,
-    scrollElement: () => undefined,
-    stopPullDownRefresh: () => {},
-    startPullDownRefresh: () => {},
-  }
-  return mount(KLayout, {
-    props,
-    slots: { default: '<p class="content">内容</p>' },
-    global: { provide: { [pageContextKey as symbol]: context } },
-  })
+  return mountPage(
+    KLayout,
+    { props, slots: { default: '<p class="content">内容</p>' } },
+    fakePageContext({ hooks }),
+  ).wrapper
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { PageHooks, pageContextKey, type PageContext } from '@/shell/pages/hooks'
+import { mountPage } from '@/shell/pages/testing'
 import { freshStores } from '@/korvel/store/testing'
 import KuInnerNavbar from './ku-inner-navbar.vue'
 
@@ -9,19 +9,7 @@ const mocks = vi.hoisted(() => ({ back: vi.fn(), hasHistory: vi.fn(() => true) }
 vi.mock('@/korvel/router', () => ({ router: mocks }))
 
 function onPage(props: Record<string, unknown> = {}) {
-  const hooks = new PageHooks()
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/test',
-    hooks,
-    scrollElement: () => undefined,
-    stopPullDownRefresh: () => {},
-    startPullDownRefresh: () => {},
-  }
-  const wrapper = mount(KuInnerNavbar, {
-    props: { title: '会员中心', ...props },
-    global: { provide: { [pageContextKey as symbol]: context } },
-  })
+  const { wrapper, hooks } = mountPage(KuInnerNavbar, { props: { title: '会员中心', ...props } })
   return { wrapper, hooks }
 }
 

@@ -2,7 +2,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { TemplateBlock } from '@/korvel/api/types'
-import { pageContextKey, PageHooks, type PageContext } from '@/shell/pages/hooks'
+import { pageContextKey } from '@/shell/pages/hooks'
+import { fakePageContext } from '@/shell/pages/testing'
 import { bottomBarAttribute } from '@/utils/coveredBottom'
 import { lookahead } from './block-reveal'
 import DecoratedBlocks from './decorated-blocks.vue'
@@ -52,14 +53,7 @@ async function mountWatching(blocks: TemplateBlock[]) {
 }
 
 function mountBlocks(blocks: TemplateBlock[], inPage = true) {
-  const context: PageContext = {
-    id: 1,
-    route: 'pages/index/home',
-    hooks: new PageHooks(),
-    scrollElement: () => scroller,
-    stopPullDownRefresh: vi.fn(),
-    startPullDownRefresh: vi.fn(),
-  }
+  const context = fakePageContext({ route: 'pages/index/home', scrollElement: () => scroller })
   return mount(DecoratedBlocks, {
     props: { blocks },
     global: {
