@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
+import { activePage, expect, go, logIn, openApp, test } from './fixtures'
 import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
-
-async function go(page: Page, target: string) {
-  await page.evaluate((to) => (window.__pelivo?.router as { go(t: string): void }).go(to), target)
-}
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key)
 
@@ -100,9 +96,7 @@ test('the my-info page saves a new nickname and opens the account forms', async 
   sandbox,
   request,
 }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', 'sandbox-token-1')
-  })
+  await logIn(page)
   await openApp(page, 'pages/user/info')
   const info = activePage(page, 'pages/user/info')
   await expect(info).toContainText('我的信息')

@@ -7,6 +7,7 @@ import {
   type Page,
 } from '@playwright/test'
 import type { LoggedRequest } from '../sandbox/state'
+import type { SandboxSwitches } from '../sandbox/seed/index'
 
 /** What a test may set on `window.__pelivoInit` before the app starts (device values, network answer). */
 export type DeviceInit = NonNullable<Window['__pelivoInit']>
@@ -15,7 +16,7 @@ export interface Sandbox {
   /** Restores the seed and empties the request log (every test starts this way). */
   reset(): Promise<void>
   /** Merges failure switches into the sandbox's current ones. */
-  switch(switches: Record<string, unknown>): Promise<void>
+  switch(switches: SandboxSwitches): Promise<void>
   /** The requests the app made whose path starts with `pathPrefix` (under /sandbox). */
   log(pathPrefix?: string): Promise<LoggedRequest[]>
 }
@@ -36,25 +37,38 @@ interface Fixtures {
   errorNet: void
 }
 
+async function control(request: APIRequestContext, method: 'get' | 'post', path: string, data?: unknown) {
+  // control calls take JSON only, an empty record included
+  const reply = await request[method](
+    `/sandbox/_control/${path}`,
+    method === 'post' ? { data: data ?? {} } : {},
+  )
+  if (!reply.ok()) throw new Error(`sandbox ${path}: ${reply.status()} ${await reply.text()}`)
+  return reply
+}
+
+/**
+ * Restores the seed with the home's pop-up pictures off (they would cover every journey), then sets
+ * `switches`; every test starts this way, and a journey about the pop-ups switches them back on.
+ */
+export async function resetSandbox(
+  request: APIRequestContext,
+  switches: SandboxSwitches = {},
+): Promise<void> {
+  await control(request, 'post', 'reset')
+  await control(request, 'post', 'switch', { popupImages: false, ...switches })
+}
+
 function sandboxClient(request: APIRequestContext): Sandbox {
-  const control = async (method: 'get' | 'post', path: string, data?: unknown) => {
-    // control calls take JSON only, an empty record included
-    const reply = await request[method](
-      `/sandbox/_control/${path}`,
-      method === 'post' ? { data: data ?? {} } : {},
-    )
-    if (!reply.ok()) throw new Error(`sandbox ${path}: ${reply.status()} ${await reply.text()}`)
-    return reply
-  }
   return {
     async reset() {
-      await control('post', 'reset')
+      await resetSandbox(request)
     },
     async switch(switches) {
-      await control('post', 'switch', switches)
+      await control(request, 'post', 'switch', switches)
     },
     async log(pathPrefix = '') {
-      const reply = await control('get', `log?path=${encodeURIComponent(pathPrefix)}`)
+      const reply = await control(request, 'get', `log?path=${encodeURIComponent(pathPrefix)}`)
       return (await reply.json()) as LoggedRequest[]
     },
   }
@@ -96,10 +110,8 @@ export const test = base.extend<Fixtures>({
 
   // Every test starts on a fresh seed and fails on any error the app logged or threw, on any page it opened.
   errorNet: [
-    async ({ context, sandbox, consoleAllowList }, use) => {
-      await sandbox.reset()
-      // the home's pop-up pictures would cover every journey; the journeys about them switch them back on
-      await sandbox.switch({ popupImages: false })
+    async ({ context, request, consoleAllowList }, use) => {
+      await resetSandbox(request)
       const errors: string[] = []
       context.on('console', (message) => {
         if (message.type() !== 'error') return
@@ -144,13 +156,6 @@ export async function openApp(page: Page, hashPath = ''): Promise<Locator> {
   return top
 }
 
-/** Starts the app as a seeded user (1 or 2) whose login token is already stored. */
-export async function logIn(page: Page, account = 1): Promise<void> {
-  await page.addInitScript((token) => {
-    if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', token)
-  }, `sandbox-token-${account}`)
-}
-
 /** Subscribes once, as order confirm does before it opens a picker; the payload lands on `window.__picked`. */
 export async function awaitPick(page: Page, event: string) {
   await page.evaluate((name) => {
@@ -176,4 +181,46 @@ export async function topQuery(page: Page, route: string): Promise<Record<string
   await expect(activePage(page, route)).toBeVisible()
   const pages = await stackPages(page)
   return pages[pages.length - 1].options
+}
+
+/** The seeded accounts (sandbox/seed/users.ts) with the login tokens the sandbox knows from the start. */
+export const accounts = {
+  pelivo: {
+    token: 'sandbox-token-1',
+    account: 'pelivo',
+    password: 'pelivo123',
+    mobile: '13800000001',
+    nickname: '小橘',
+  },
+  buddy: {
+    token: 'sandbox-token-2',
+    account: 'buddy',
+    password: 'buddy123',
+    mobile: '13800000002',
+    nickname: '阿黄',
+  },
+} as const
+
+export type AccountName = keyof typeof accounts
+
+/**
+ * Starts the app as someone whose login token is stored: a seeded account, or any token (an expired one).
+ * A token the app has since stored or removed (a new login, a logout) is kept across reloads.
+ */
+export async function logIn(page: Page, account: AccountName | { token: string } = 'pelivo'): Promise<void> {
+  const token = typeof account === 'string' ? accounts[account].token : account.token
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e-logged-in') !== null) return
+    sessionStorage.setItem('e2e-logged-in', '1')
+    localStorage.setItem('petToken', value)
+  }, token)
+}
+
+/** Opens a route through the app's router, as a tap on a link in the app does. */
+export async function go(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([target, params]) =>
+      (window.__pelivo?.router as { go(to: string, query: object): void }).go(target, params),
+    [route, query] as const,
+  )
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
+import { activePage, expect, logIn, openApp, test } from './fixtures'
 
 const tabs = [
   ['消息', 'im/index'],
@@ -8,10 +8,6 @@ const tabs = [
   ['社群', 'association/index'],
   ['我的', 'pages/index/user'],
 ] as const
-
-async function logIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('petToken', 'sandbox-token-1'))
-}
 
 async function tapTab(page: Page, text: string) {
   const item = activePage(page).locator('.k-tabbar__item')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
+import { activePage, expect, logIn, openApp, test } from './fixtures'
 import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
@@ -9,12 +9,6 @@ const popup = (page: Page) => page.getByRole('dialog').filter({ has: page.locato
 
 /** The picture address of the pop-up that is up. */
 const popupPicture = (page: Page) => popup(page).locator('img').getAttribute('src')
-
-async function logIn(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', 'sandbox-token-1')
-  })
-}
 
 test('a cold start draws the decorated home, pops up its pictures one after another and marks the first screen', async ({
   page,

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
+import { expect, logIn, openApp, test } from './fixtures'
 import { masked } from '../sandbox/mask'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
-
-/** Starts the app as someone whose login token is already stored. */
-async function storeToken(page: Page, token: string, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([value, more]) => {
-      if (localStorage.getItem('petToken') === null) localStorage.setItem('petToken', value)
-      for (const [key, text] of Object.entries(more)) localStorage.setItem(key, text)
-    },
-    [token, extra] as const,
-  )
-}
 
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key)
@@ -24,7 +13,7 @@ test('a stored token starts the app logged in, with messaging signed in under th
   page,
   sandbox,
 }) => {
-  await storeToken(page, 'sandbox-token-1')
+  await logIn(page)
   await openApp(page)
 
   await expect
@@ -64,7 +53,8 @@ test('a share visit kept while logged out is logged after the login and then for
   sandbox,
 }) => {
   const record = { spm: '2.1.0.1.2', shareId: '2', page: '', query: {}, platform: 'App', from: 'forward' }
-  await storeToken(page, 'sandbox-token-1', { shareLog: JSON.stringify(record) })
+  await logIn(page)
+  await page.addInitScript((text) => localStorage.setItem('shareLog', text), JSON.stringify(record))
   await openApp(page)
 
   await expect
@@ -75,7 +65,7 @@ test('a share visit kept while logged out is logged after the login and then for
 
 test('an expired token ends the session without messaging', async ({ page, sandbox, allowConsoleErrors }) => {
   allowConsoleErrors(/401/)
-  await storeToken(page, 'expired-token')
+  await logIn(page, { token: 'expired-token' })
   await openApp(page)
 
   await expect.poll(async () => (await sandbox.log(`${shopApi}user/profile`)).length).toBe(1)

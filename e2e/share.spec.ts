@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
-
-async function logIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('petToken', 'sandbox-token-1'))
-}
+import { activePage, expect, logIn, openApp, test } from './fixtures'
 
 /** Opens the share sheet of the page on top, as the router's share action does. */
 async function openShareSheet(page: Page) {

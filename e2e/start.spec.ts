@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
-
-async function go(page: Page, target: string, params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([to, query]) => (window.__pelivo?.router as { go(t: string, p: object): void }).go(to, query),
-    [target, params] as const,
-  )
-}
+import { activePage, expect, go, openApp, test } from './fixtures'
 
 test('a failed start offers a reload that opens the home tab once the server is back', async ({
   page,

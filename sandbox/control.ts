@@ -3,6 +3,9 @@ import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
 import { clockControlRouter } from './control/clock.ts'
 import { assignOwn, ownEntry } from './own.ts'
+import { switchNames } from './seed/index.ts'
+
+const known = new Set<string>(switchNames)
 
 const readOnly = new Set(['GET', 'HEAD'])
 
@@ -39,7 +42,14 @@ export function controlRouter(): Router {
     res.json(loggedRequests().filter((entry) => entry.path.startsWith(prefix)))
   })
   router.post('/switch', (req, res) => {
-    assignOwn(db().switches, req.body)
+    const body: unknown = req.body
+    const names = typeof body === 'object' && body !== null ? Object.keys(body) : []
+    const unknown = names.filter((name) => !known.has(name))
+    if (unknown.length) {
+      res.status(400).json({ ok: false, msg: `unknown switches: ${unknown.join(', ')}` })
+      return
+    }
+    assignOwn(db().switches as Record<string, unknown>, body)
     res.json({ ok: true, switches: db().switches })
   })
   /** Publishes a version per market: {android: 101, ios: 99, ...}. */

@@ -67,12 +67,58 @@ export interface SandboxPayment {
   status: 'open' | 'paid' | 'cancelled' | 'failed'
 }
 
-/** Failure modes that control endpoints switch on. */
+/**
+ * Failure modes and variants that `POST /sandbox/_control/switch` turns on; each is off until a test sets it,
+ * and a reset turns every one off. A new one is added here, named by what it makes fail, and in `switchNames`.
+ */
 export interface SandboxSwitches {
   /** The start reply carries the start-up bench's template (sandbox/seed/bench.ts) instead of the seed's. */
   benchTemplate?: boolean
-  [name: string]: unknown
+  /** The start request answers 503. */
+  startDown?: boolean
+  /** The start request is refused in the shop envelope with this text as its `msg`. */
+  startFail?: string
+  /** The start reply carries no template. */
+  startNoTemplate?: boolean
+  /** false: the start reply's template carries no pop-up pictures (the browser tests' default). */
+  popupImages?: boolean
+  /** The version check of a market answers 500. */
+  versionDown?: boolean
+  /** The goods requests (by ids, the list) are refused: true for all of them, a number for the next that many. */
+  goodsFail?: boolean | number
+  /** The app package download fails: true or 500 answers 500, "drop" breaks the connection halfway. */
+  downloadFail?: boolean | 500 | 'drop'
+  /** 0: the pet review gate (data/examine) answers `examine_status` 0; otherwise 1. */
+  petExamine?: 0 | 1
+  /** Every shop request answers 401. */
+  all401?: boolean
+  /** The community back end takes no token as valid. */
+  community401?: boolean
+  /** 0: the community's start reply answers `examine_status` 0 (under review); otherwise 1. */
+  communityExamine?: 0 | 1
 }
+
+/** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
+export const switchNames = [
+  'benchTemplate',
+  'startDown',
+  'startFail',
+  'startNoTemplate',
+  'popupImages',
+  'versionDown',
+  'goodsFail',
+  'downloadFail',
+  'petExamine',
+  'all401',
+  'community401',
+  'communityExamine',
+] as const satisfies readonly (keyof SandboxSwitches)[]
+
+// a switch added to the interface but not to the list fails the type check here
+const everySwitchListed: Exclude<keyof SandboxSwitches, (typeof switchNames)[number]> extends never
+  ? true
+  : never = true
+void everySwitchListed
 
 /** The sandbox's data at start and after every reset; each area of the services adds its own part. */
 export interface SeedState {
