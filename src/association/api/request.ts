@@ -5,7 +5,7 @@ import { showToast } from '@/shell/ui'
 import { createLoadingCounter } from '@/korvel/request/loading'
 import { useAssociationStore } from '@/korvel/store/association'
 import { showAuthModal } from '@/korvel/store/modal'
-import type { CommunityReply } from './types'
+import { communitySucceeded, type CommunityReply } from './types'
 import { isRecord } from '@/utils/isRecord'
 
 export interface CommunityOptions {
@@ -128,7 +128,7 @@ export async function communityRequest<T = unknown>(
     if (custom.showLoading) communityLoading.lower()
   }
   const reply = asCommunityReply(body)
-  if (reply.code === 1) return reply as CommunityReply<T>
+  if (communitySucceeded<T>(reply)) return reply
   const refusedText = reply.code === 401 ? onRefusedToken() : ''
   if (custom.showError) toast(reply.msg || refusedText)
   throw reply

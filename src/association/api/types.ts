@@ -5,6 +5,11 @@ export interface CommunityReply<T = unknown> {
   data: T
 }
 
+/** A reply the community back end accepted (`code` 1); anything else is a refusal. */
+export function communitySucceeded<T = unknown>(reply: unknown): reply is CommunityReply<T> & { code: 1 } {
+  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 1
+}
+
 export interface CommunityUser {
   id?: number
   username: string

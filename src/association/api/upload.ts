@@ -2,7 +2,7 @@ import { settings } from '@/config/settings'
 import { createHttpClient } from '@/shell/http'
 import { getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
-import type { CommunityFile } from './types'
+import { communitySucceeded, type CommunityFile } from './types'
 import { isRecord } from '@/utils/isRecord'
 
 /** Uploads keep the shell's longer network time-out. */
@@ -39,7 +39,7 @@ export async function uploadCommunityFile(file: Blob | string): Promise<Communit
     console.warn('上传失败：', error)
     return false
   }
-  if (isRecord(reply) && reply.code === 1 && isRecord(reply.data)) return reply.data as CommunityFile
+  if (communitySucceeded(reply) && isRecord(reply.data)) return reply.data as CommunityFile
   const msg = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
   if (msg) showToast({ title: msg, icon: 'none' })
   return false

@@ -1,3 +1,4 @@
+import { succeeded } from './types'
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type { CustomPage, GoodsDetail, PagedList, ShopResult, StartReply, UploadedFile } from './types'
@@ -23,7 +24,7 @@ function isUploadedFile(value: unknown): value is UploadedFile {
 
 /** Callers take the stored file itself, or false when the upload did not succeed. */
 function uploadedFile(reply: ShopResult<UploadedFile>): UploadedFile | false {
-  return reply && reply.error === 0 && isUploadedFile(reply.data) ? reply.data : false
+  return succeeded(reply) && isUploadedFile(reply.data) ? reply.data : false
 }
 
 export const appApi = {

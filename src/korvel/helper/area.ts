@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { dataApi } from '@/korvel/api/data'
 import type { AreaItem } from '@/korvel/api/types'
 import { getJSON, setItem } from '@/shell/storage'
@@ -11,7 +12,7 @@ let loading: Promise<AreaItem[] | undefined> | undefined
 async function fetchTree(): Promise<AreaItem[] | undefined> {
   try {
     const reply = await dataApi.area()
-    if (!reply || reply.error !== 0 || !isTree(reply.data)) return undefined
+    if (!succeeded(reply) || !isTree(reply.data)) return undefined
     setItem(cacheKey, reply.data)
     return reply.data
   } catch (error) {

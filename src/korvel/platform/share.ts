@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { routeList } from '@/config/routes'
 import { userApi } from '@/korvel/api/user'
 import type { Id } from '@/korvel/api/path'
@@ -169,7 +170,7 @@ async function keepVisit(record: ShareRecord): Promise<void> {
   }
   try {
     const reply = await userApi.addShareLog({ ...record, query: { ...record.query } })
-    const id = reply && reply.error === 0 ? reply.data?.id : undefined
+    const id = succeeded(reply) ? reply.data?.id : undefined
     if (id !== undefined && id !== null && id !== 0 && String(id) !== '') setItem('share_log_id', String(id))
   } catch (error) {
     // the visit is lost, the page still opens

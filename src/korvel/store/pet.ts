@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { defineStore } from 'pinia'
 import { petApi } from '@/korvel/api/pet'
 import type { Id } from '@/korvel/api/path'
@@ -49,14 +50,14 @@ export const usePetStore = defineStore('pet', {
       if (!id) return undefined
       const generation = ++loadGeneration
       const reply = await petApi.petDetails({ id })
-      if (!reply || reply.error !== 0 || !reply.data || typeof reply.data !== 'object') return undefined
+      if (!succeeded(reply) || !reply.data || typeof reply.data !== 'object') return undefined
       if (generation === loadGeneration) this.petInfo = reply.data
       return reply.data
     },
     async getPetList(): Promise<void> {
       if (!useUserStore().isLogin) return
       const reply = await petApi.getMyPet()
-      if (!reply || reply.error !== 0 || !Array.isArray(reply.data)) return
+      if (!succeeded(reply) || !Array.isArray(reply.data)) return
       this.petList = reply.data
       if (reply.data.length > 0) {
         this.setPet()

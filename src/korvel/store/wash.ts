@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { defineStore } from 'pinia'
 import { petOrderApi, type MachineInfo, type WashMachine } from '@/korvel/api/pet-order'
 import type { Id } from '@/korvel/api/path'
@@ -27,7 +28,7 @@ export const useWashStore = defineStore('wash', {
       const generation = ++refreshGeneration
       const reply = await petOrderApi.getMachineInfo({ machine_code: code })
       if (generation !== refreshGeneration) return
-      if (reply && reply.error === 0 && reply.data && typeof reply.data === 'object') this.data = reply.data
+      if (succeeded(reply) && reply.data && typeof reply.data === 'object') this.data = reply.data
     },
     /** One fix with its address; the only action that tells the user about a failure. */
     async getLocation(): Promise<LocationFix> {

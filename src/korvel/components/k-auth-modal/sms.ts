@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { firstFailure } from '@/components/rule-form/rules'
 import { userApi } from '@/korvel/api/user'
 import { helper } from '@/korvel/helper'
@@ -32,7 +33,7 @@ export async function sendSmsCode(event: SmsEvent, mobile: string): Promise<bool
     return false
   }
   const reply = await userApi.smsSend({ mobile, event })
-  if (!reply || reply.error !== 0) return false
+  if (!succeeded(reply)) return false
   useModalStore().lastTimer[event] = Date.now()
   return true
 }

@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { orderApi } from '@/korvel/api/order'
 import { askPermission } from '@/korvel/store/permission'
 import { scanCode, ScanError } from '@/shell/scanner'
@@ -24,7 +25,7 @@ export async function redeemScannedCode(): Promise<void> {
   if (code === undefined) return
   try {
     const reply = await orderApi.verify({ verify_code: code })
-    if (reply && reply.error === 0) showToast({ title: reply.msg, icon: 'success' })
+    if (succeeded(reply)) showToast({ title: reply.msg, icon: 'success' })
   } catch (error) {
     // the login gate has opened the auth modal already
     if ((error as { expected?: boolean } | null)?.expected !== true) throw error

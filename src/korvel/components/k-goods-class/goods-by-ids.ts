@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { goodsApi } from '@/korvel/api/goods'
 import type { GoodsCardData } from '@/korvel/api/types'
 import type { PageReply } from '@/composables/usePagedList'
@@ -36,7 +37,7 @@ export async function fetchGoodsPage(
   const chosen = idsOfPage(ids, page)
   if (!chosen.length) return { data: [], current_page: page, last_page: page }
   const reply = await goodsApi.ids({ ids: chosen.join(',') })
-  if (!reply || reply.error !== 0 || !Array.isArray(reply.data)) return false
+  if (!succeeded(reply) || !Array.isArray(reply.data)) return false
   return { data: reply.data.filter(isGoods), current_page: page, last_page: pageCount(ids) }
 }
 
@@ -45,5 +46,5 @@ export async function fetchChosenGoods(ids: unknown, most = 20): Promise<GoodsCa
   const chosen = cleanIds(ids).slice(0, most)
   if (!chosen.length) return []
   const reply = await goodsApi.ids({ ids: chosen.join(',') })
-  return reply && reply.error === 0 && Array.isArray(reply.data) ? reply.data.filter(isGoods) : []
+  return succeeded(reply) && Array.isArray(reply.data) ? reply.data.filter(isGoods) : []
 }

@@ -2,7 +2,7 @@ import { commissionApi } from '@/korvel/api/commission'
 import { goodsApi } from '@/korvel/api/goods'
 import type { Id } from '@/korvel/api/path'
 import { petApi } from '@/korvel/api/pet'
-import type { PosterReply, ShopResult } from '@/korvel/api/types'
+import { succeeded, type PosterReply, type ShopResult } from '@/korvel/api/types'
 import type { SharePoster } from '@/korvel/platform/share'
 import { useUserStore } from '@/korvel/store/user'
 import { url } from '@/korvel/url'
@@ -15,8 +15,8 @@ const isPetKind = (type: unknown): type is PetKind => petKinds.includes(type as 
 
 const hasId = (id: Id | undefined): id is Id => id !== undefined && id !== null && String(id) !== ''
 
-function succeeded<T>(reply: ShopResult<T>): reply is { error: 0; msg: string; data: T } {
-  return !!reply && reply.error === 0 && typeof reply.data === 'object' && reply.data !== null
+function answeredWithRecord<T>(reply: ShopResult<T>): reply is { error: 0; msg: string; data: T } {
+  return succeeded(reply) && typeof reply.data === 'object' && reply.data !== null
 }
 
 function successToast(title: string): void {
@@ -25,7 +25,8 @@ function successToast(title: string): void {
 
 /** The picture of a server poster reply; the success toast only comes with a picture. */
 function serverPicture(reply: ShopResult<PosterReply>): string {
-  const picture = succeeded(reply) && typeof reply.data.poster_url === 'string' ? reply.data.poster_url : ''
+  const picture =
+    answeredWithRecord(reply) && typeof reply.data.poster_url === 'string' ? reply.data.poster_url : ''
   if (picture && reply) successToast(reply.msg)
   return url.cdn(picture)
 }
@@ -41,7 +42,7 @@ async function channelPicture(posterType: unknown): Promise<string> {
   const type = Number(posterType)
   if (![1, 2, 3].includes(type)) return ''
   const reply = await commissionApi.shareCreateCode({ type })
-  const picture = succeeded(reply) && typeof reply.data.url === 'string' ? reply.data.url : ''
+  const picture = answeredWithRecord(reply) && typeof reply.data.url === 'string' ? reply.data.url : ''
   if (picture) successToast('绘制成功')
   return url.cdn(picture)
 }

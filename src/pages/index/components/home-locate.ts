@@ -5,12 +5,13 @@ import { findArea } from '@/korvel/helper/area'
 import { useWashStore } from '@/korvel/store/wash'
 import { setItem } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
+import { succeeded } from '@/korvel/api/types'
 
 /** The district of a fix, kept under "district"; a transfer failure or an unknown code ends quietly. */
 async function districtOf({ latitude, longitude }: LocationFix): Promise<DistrictRecord | undefined> {
   const reply = await dataApi.regeo({ latitude, longitude })
   if (!reply) return undefined
-  if (reply.error !== 0 || !reply.data?.status) {
+  if (!succeeded(reply) || !reply.data?.status) {
     showToast({ title: '查询定位失败', duration: 1000 })
     return undefined
   }

@@ -1,3 +1,4 @@
+import { succeeded } from '@/korvel/api/types'
 import { reactive, ref, type Ref } from 'vue'
 import type RuleForm from '@/components/rule-form/rule-form.vue'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
@@ -37,7 +38,7 @@ export function useAuthForm<T extends Record<string, string>>(fields: T, options
       return
     }
     const reply = await options.send({ ...model })
-    if (!reply || reply.error !== 0) return
+    if (!succeeded(reply)) return
     options.accepted?.()
     closeAuthModal()
   })
