@@ -1,6 +1,5 @@
 import { Router, type Request } from 'express'
-import type { UserInfo } from '../../src/korvel/api/types.ts'
-import type { NumData } from '../../src/korvel/store/user.ts'
+import type { NumData, UserInfo } from '../../src/korvel/api/types.ts'
 import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, ok, requireUser } from './reply.ts'

@@ -1,6 +1,6 @@
 import { ImEvents, type ImClient, type ImEvent } from '@/shell/im'
-import { useImStore } from '@/im/store/im'
-import { useAppStore, type UnreadDot } from '@/korvel/store/app'
+import { korvel } from '@/korvel'
+import type { UnreadDot } from '@/korvel/store/app'
 
 /** The message tab's badge: the unread sum while the client is ready, else hidden. */
 export function messageDot(conversations: { unreadCount?: number | string }[], ready: boolean): UnreadDot {
@@ -11,7 +11,7 @@ export function messageDot(conversations: { unreadCount?: number | string }[], r
 /** Feeds the client's six events into the stores. */
 export function bindImEvents(client: ImClient): void {
   const onReadiness = (event: ImEvent<'ready' | 'notReady'>) => {
-    const im = useImStore()
+    const im = korvel.$store('im')
     const ready = event.name === ImEvents.SDK_READY
     if (ready) {
       void client.getMyProfile().then(
@@ -28,12 +28,12 @@ export function bindImEvents(client: ImClient): void {
   client.on(ImEvents.SDK_READY, onReadiness)
   client.on(ImEvents.SDK_NOT_READY, onReadiness)
   client.on(ImEvents.ERROR, (event) => console.warn('IM发生错误', event.data))
-  client.on(ImEvents.MESSAGE_RECEIVED, (event) => useImStore().onMessageEvent(event))
+  client.on(ImEvents.MESSAGE_RECEIVED, (event) => korvel.$store('im').onMessageEvent(event))
   client.on(ImEvents.CONVERSATION_LIST_UPDATED, (event) => {
-    const im = useImStore()
+    const im = korvel.$store('im')
     const list = Array.isArray(event.data) ? event.data : []
-    useAppStore().updotList(messageDot(list, im.isSDKReady), 3)
+    korvel.$store('app').updotList(messageDot(list, im.isSDKReady), 3)
     void im.upallConversation(list)
   })
-  client.on(ImEvents.GROUP_LIST_UPDATED, (event) => useImStore().updateGroupList(event.data))
+  client.on(ImEvents.GROUP_LIST_UPDATED, (event) => korvel.$store('im').updateGroupList(event.data))
 }

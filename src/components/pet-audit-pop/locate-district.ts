@@ -1,8 +1,6 @@
-import { dataApi } from '@/korvel/api/data'
+import { korvel } from '@/korvel'
 import type { AreaItem } from '@/korvel/api/types'
 import { findArea } from '@/korvel/helper/area'
-import { useAppStore } from '@/korvel/store/app'
-import { useWashStore } from '@/korvel/store/wash'
 import { setItem } from '@/shell/storage'
 
 /** The user's district with the position it was found at; the pet-event location picker reads it. */
@@ -16,12 +14,12 @@ export async function locateDistrict(): Promise<DistrictRecord | undefined> {
   let latitude: number
   let longitude: number
   try {
-    ;({ latitude, longitude } = await useWashStore().getLocation())
+    ;({ latitude, longitude } = await korvel.$store('wash').getLocation())
   } catch (error) {
     console.warn('location failed', error)
     return undefined
   }
-  const reply = await dataApi.regeo({ latitude, longitude })
+  const reply = await korvel.$api.data.regeo({ latitude, longitude })
   if (!reply || reply.error || !reply.data?.status) return undefined
   const adcode = reply.data.regeocode?.addressComponent?.adcode
   if ((typeof adcode !== 'string' && typeof adcode !== 'number') || String(adcode).trim() === '')
@@ -30,6 +28,6 @@ export async function locateDistrict(): Promise<DistrictRecord | undefined> {
   if (!district) return undefined
   const record: DistrictRecord = { lat: latitude, lng: longitude, ...district }
   setItem('district', record)
-  useAppStore().setAddress('index', district.name)
+  korvel.$store('app').setAddress('index', district.name)
   return record
 }

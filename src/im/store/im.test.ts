@@ -5,7 +5,9 @@ import { useImStore } from './im'
 import type { TalkListRow } from './types'
 
 const get = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/http', () => ({ createHttpClient: () => ({ get }) }))
+// the shop and community clients of the store layer get interceptors that never run here
+const interceptors = vi.hoisted(() => ({ request: { use: () => 0 }, response: { use: () => 0 } }))
+vi.mock('@/shell/http', () => ({ createHttpClient: () => ({ get, interceptors }) }))
 
 function message(id: string, conversationID: string): ImMessage {
   return {

@@ -782,4 +782,9 @@ export interface EarningsSummary {
   withdraw_income: string
   total: string
   expend: string
+
+/** The counts of the my page (coupons, orders by state). */
+export interface NumData {
+  coupons_num: number | string
+  order_num: { aftersale: number; nocomment: number; noget: number; nosend: number; unpaid: number }
 }

@@ -2,6 +2,7 @@ import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
   InvoiceTitle,
+  NumData,
   InvoiceTitleForm,
   LedgerPage,
   PagedList,
@@ -13,7 +14,6 @@ import type {
   ShippingAddressForm,
   UserInfo,
 } from './types'
-import type { NumData } from '@/korvel/store/user'
 import type { SmsTimes } from '@/korvel/store/modal'
 
 const quiet: RequestOptions = { showLoading: false }

@@ -1,7 +1,7 @@
+import { peerStore } from '@/korvel/store/peers'
 import { getNetworkType, getSystemInfo } from '@/shell/system'
 import { isWechatAppInstalled } from '@/shell/oauth'
 import { useProvider } from './providers'
-import { useAppStore } from '@/korvel/store/app'
 import { share } from './share'
 
 /** The device values the app reads, taken once when the script loads. */
@@ -67,7 +67,7 @@ export const platform = {
     return networkType !== 'none'
   },
   async checkUpdate(): Promise<void> {
-    await useAppStore().checkUpdate()
+    await peerStore('app').checkUpdate()
   },
   useProvider,
   /** The payment entry; its code loads with the first payment. */

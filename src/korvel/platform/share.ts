@@ -1,11 +1,10 @@
+import { peerStore } from '@/korvel/store/peers'
 import { succeeded } from '@/korvel/api/types'
 import { routeList } from '@/config/routes'
 import { userApi } from '@/korvel/api/user'
 import type { Id } from '@/korvel/api/path'
 import type { ShareRecord } from '@/korvel/api/types'
 import { buildQuery, router } from '@/korvel/router'
-import { useAppStore } from '@/korvel/store/app'
-import { useUserStore } from '@/korvel/store/user'
 import { url } from '@/korvel/url'
 import { setItem } from '@/shell/storage'
 
@@ -66,7 +65,7 @@ const digits = /^\d+$/
 const codeText = /^[A-Za-z0-9_-]{1,64}$/
 
 function sharerId(): number {
-  const user = useUserStore()
+  const user = peerStore('user')
   return (user.isLogin && user.userInfo.id) || 0
 }
 
@@ -84,7 +83,7 @@ export function buildSpm(params: ShareParams = {}, from: ShareSource = 'link'): 
 
 /** The payload that the page frame and the share sheet hand on. */
 export function getShareInfo(info: ShareInfo = {}, poster: SharePoster = { type: 'user' }): SharePayload {
-  const share = useAppStore().platform.share
+  const share = peerStore('app').platform.share
   const methods: unknown[] = Array.isArray(share?.methods) ? share.methods : []
   const forwardInfo = share?.forwardInfo ?? {}
   const forward = methods.includes('forward')
@@ -164,7 +163,7 @@ const entryAt = (list: readonly string[], position: string) =>
 
 /** A logged-in visit is logged at once; a visitor's waits under "shareLog" for the registration or login. */
 async function keepVisit(record: ShareRecord): Promise<void> {
-  if (!useUserStore().isLogin) {
+  if (!peerStore('user').isLogin) {
     setItem('shareLog', record)
     return
   }

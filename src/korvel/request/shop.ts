@@ -11,11 +11,8 @@ import { createHttpClient } from '@/shell/http'
 import { getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import type { RequestOptions, ShopReply, ShopResult } from '@/korvel/api/types'
-import { useAppStore } from '@/korvel/store/app'
-import { useAssociationStore } from '@/korvel/store/association'
-import { showAuthModal } from '@/korvel/store/modal'
-import { useUserStore } from '@/korvel/store/user'
 import { createLoadingCounter } from './loading'
+import { shopSession } from './session'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -122,12 +119,12 @@ function goesToShop(url: string): boolean {
 
 /** Keeps the community session in step with the shop session, except in review mode. */
 function syncCommunity(url: string): void {
-  if (useAppStore().updateShow) return
-  const association = useAssociationStore()
+  const session = shopSession()
+  if (session.reviewMode()) return
   if (communityLogoutPaths.includes(url)) {
-    association.logout()
-  } else if (getText('petToken') && !association.isLogin()) {
-    association.login().catch(() => undefined)
+    session.communityLogout()
+  } else if (getText('petToken') && !session.communityLoggedIn()) {
+    session.communityLogin().catch(() => undefined)
   }
 }
 
@@ -137,8 +134,8 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
   config.baseURL = shopRoot()
   const url = config.url ?? ''
   syncCommunity(url)
-  if (custom.auth && !useUserStore().isLogin) {
-    showAuthModal()
+  if (custom.auth && !shopSession().isLoggedIn()) {
+    shopSession().askLogin()
     throw new AuthRequiredError()
   }
   if (custom.showLoading) {
@@ -168,7 +165,7 @@ function renewToken(response: AxiosResponse): void {
   const value: unknown = AxiosHeaders.from(response.headers as RawAxiosHeaders).get('authorization')
   if (typeof value !== 'string' || !value) return
   try {
-    useUserStore().setToken(value)
+    shopSession().setToken(value)
   } catch (error) {
     reportError(error, 'token renewal')
   }
@@ -200,14 +197,14 @@ function messageOf(body: unknown): string {
 function onFailure(error: unknown): false {
   // the auth gate's refusal reaches the caller as a rejection, never as false
   if (error instanceof AuthRequiredError) throw error
-  const user = useUserStore()
-  const wasLoggedIn = user.isLogin
+  const session = shopSession()
+  const wasLoggedIn = session.isLoggedIn()
   const failure = axios.isAxiosError(error) ? error : undefined
   const status = failure?.response?.status
   let text = statusText(status, wasLoggedIn)
   if (status === 401) {
-    user.logout(true).catch((reason: unknown) => reportError(reason, 'forced logout'))
-    showAuthModal()
+    session.logout().catch((reason: unknown) => reportError(reason, 'forced logout'))
+    session.askLogin()
   }
   if (failure?.message.includes('timeout')) text = '请求超时'
   const config = failure?.config

@@ -1,10 +1,10 @@
+import { peerStore } from '@/korvel/store/peers'
 import { globalConfig } from '@/config/app-config'
 import { routeMetaTable } from '@/config/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab } from '@/shell/pages/stack'
 import { whenShellOpen } from '@/shell/start'
 import { showAuthModal, showShareModal } from '@/korvel/store/modal'
 import { usePermissionStore } from '@/korvel/store/permission'
-import { useUserStore } from '@/korvel/store/user'
 import { buildQuery, type QueryParams } from './query'
 
 export { buildQuery, type QueryParams } from './query'
@@ -93,7 +93,7 @@ function go(target: RouteTarget, params: QueryParams = {}, { redirect = false }:
     console.warn(`跳转路径参数错误<${path || 'EMPTY'}>`)
     return
   }
-  if (entry.meta?.auth && !useUserStore().isLogin) {
+  if (entry.meta?.auth && !peerStore('user').isLogin) {
     showAuthModal()
     return
   }

@@ -1,3 +1,4 @@
+import { peerStore } from './peers'
 import { defineStore } from 'pinia'
 import type {
   AppInfo,
@@ -19,10 +20,6 @@ import { openInBrowser } from '@/shell/browser'
 import { settings } from '@/config/settings'
 import { cloneJson } from '@/utils/cloneJson'
 import { preloadFirstScreen } from '@/korvel/components/k-block-item/first-screen'
-import { useSysStore } from './sys'
-import { useUserStore } from './user'
-import { usePetStore } from './pet'
-import { useAssociationStore } from './association'
 import { reviewTrim } from './review-mode'
 import { isRecord } from '@/utils/isRecord'
 
@@ -127,8 +124,8 @@ export const useAppStore = defineStore('app', {
         const data = reply.data as Partial<StartReply>
         if (isRecord(data.app)) this.info = { ...defaultInfo(), ...data.app }
         if (isRecord(data.platform)) this.platform = { ...defaultPlatform(), ...data.platform }
-        void usePetStore().upDateExamine(platform.os)
-        void useAssociationStore().upDateTheme()
+        void peerStore('pet').upDateExamine(platform.os)
+        void peerStore('association').upDateTheme()
         const template = usableTemplate(data.template)
         // the home's first pictures load during the version check instead of after the render it leads to
         if (template && !silent) preloadFirstScreen(template.index)
@@ -136,8 +133,8 @@ export const useAppStore = defineStore('app', {
         this.has_wechat_trade_managed = data.has_wechat_trade_managed ?? 0
         if (!template) router.error('TemplateError')
         this.chat = isRecord(data.chat) ? (data.chat as ChatSettings) : {}
-        useSysStore().setTheme()
-        const user = useUserStore()
+        peerStore('sys').setTheme()
+        const user = peerStore('user')
         if (user.isLogin) void user.loginAfter()
         return true
       } finally {

@@ -1,9 +1,9 @@
+import { peerStore } from './peers'
 import { succeeded } from '@/korvel/api/types'
 import { defineStore } from 'pinia'
 import { petApi } from '@/korvel/api/pet'
 import type { Id } from '@/korvel/api/path'
 import type { PetRecord } from '@/korvel/api/types'
-import { useUserStore } from './user'
 
 /** A place picked on the activity map, read by the activity issue form. */
 export interface PickedLocation {
@@ -55,7 +55,7 @@ export const usePetStore = defineStore('pet', {
       return reply.data
     },
     async getPetList(): Promise<void> {
-      if (!useUserStore().isLogin) return
+      if (!peerStore('user').isLogin) return
       const reply = await petApi.getMyPet()
       if (!succeeded(reply) || !Array.isArray(reply.data)) return
       this.petList = reply.data

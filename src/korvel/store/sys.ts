@@ -1,5 +1,5 @@
+import { peerStore } from './peers'
 import { defineStore } from 'pinia'
-import { useAppStore } from './app'
 
 /** The colour theme, display mode and font step that every page frame puts on its root. */
 export const useSysStore = defineStore('sys', {
@@ -12,7 +12,7 @@ export const useSysStore = defineStore('sys', {
   actions: {
     /** Without a name the template's theme, else "orange". */
     setTheme(name = ''): void {
-      this.theme = name || useAppStore().template?.basic?.theme || 'orange'
+      this.theme = name || peerStore('app').template?.basic?.theme || 'orange'
     },
   },
   persist: { key: 'sys-store' },

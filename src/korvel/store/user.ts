@@ -1,9 +1,11 @@
+import { peerStore } from './peers'
 import { defineStore } from 'pinia'
 import { commissionApi } from '@/korvel/api/commission'
 import { userApi } from '@/korvel/api/user'
 import {
   succeeded,
   type AgentInfo,
+  type NumData,
   type ShareRecord,
   type ShopResult,
   type UserInfo,
@@ -13,17 +15,8 @@ import { recordsGet } from '@/im/store/records'
 import { useImStore } from '@/im/store/im'
 import { getImClient } from '@/shell/im'
 import { getJSON, getText, removeItem, setItem } from '@/shell/storage'
-import { useAppStore } from './app'
-import { useAssociationStore } from './association'
-import { useCartStore } from './cart'
 import { showAuthModal } from './modal'
-import { usePetStore } from './pet'
 import { isRecord } from '@/utils/isRecord'
-
-export interface NumData {
-  coupons_num: number | string
-  order_num: { aftersale: number; nocomment: number; noget: number; nosend: number; unpaid: number }
-}
 
 export function defaultUserInfo(): UserInfo {
   return {
@@ -90,8 +83,8 @@ export const useUserStore = defineStore('user', {
       await this.updateUserData()
       // a 401 during the refresh has logged the user out; the rest would only ask again without a token
       if (!this.isLogin) return
-      void useCartStore().getList()
-      if (Number(useAppStore().platform.bind_mobile) && !this.userInfo.verification?.mobile) {
+      void peerStore('cart').getList()
+      if (Number(peerStore('app').platform.bind_mobile) && !this.userInfo.verification?.mobile) {
         showAuthModal('changeMobile')
       }
       const pending = getJSON<ShareRecord>('shareLog', 'main', isShareRecord)
@@ -108,7 +101,7 @@ export const useUserStore = defineStore('user', {
       await this.getInfo()
       if (!this.isLogin) return undefined
       await this.getNumData()
-      if (!useAppStore().updateShow) {
+      if (!peerStore('app').updateShow) {
         // the community back end being down must not hold up the shop session
         await this.getCountInfo().catch((error: unknown) =>
           console.warn('community counts not loaded:', reasonOf(error)),
@@ -180,9 +173,9 @@ export const useUserStore = defineStore('user', {
       this.numData = defaultNumData()
       this.agentInfo = {}
       this.lastUpdateTime = 0
-      useCartStore().emptyList()
-      usePetStore().clearUser()
-      useAssociationStore().logout()
+      peerStore('cart').emptyList()
+      peerStore('pet').clearUser()
+      peerStore('association').logout()
       useImStore().reset()
       getImClient()
         .logout()

@@ -9,7 +9,10 @@ import { url } from '@/korvel/url'
 import { goodsSharePayload, useGoodsShare } from './goods-share'
 
 const showShareModal = vi.hoisted(() => vi.fn())
-vi.mock('@/korvel/store/modal', () => ({ showShareModal }))
+vi.mock('@/korvel/store/modal', async (original) => ({
+  ...(await original<typeof import('@/korvel/store/modal')>()),
+  showShareModal,
+}))
 
 describe('goodsSharePayload', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { computed, provide, shallowRef } from 'vue'
 import type { GoodsCardData } from '@/korvel/api/types'
 import { handleShareInfoKey } from '@/korvel/components/k-goods-column/types'
 import { share, type SharePayload } from '@/korvel/platform/share'
-import { showShareModal } from '@/korvel/store/modal'
+import { showShareModal } from '@/korvel/overlays'
 import { url } from '@/korvel/url'
 
 /** The share code's page "2" is the goods page, its query the goods id. */

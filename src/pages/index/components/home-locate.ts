@@ -1,15 +1,14 @@
 import type { DistrictRecord } from '@/components/pet-audit-pop/locate-district'
 import type { LocationFix } from '@/shell/location'
-import { dataApi } from '@/korvel/api/data'
+import { korvel } from '@/korvel'
 import { findArea } from '@/korvel/helper/area'
-import { useWashStore } from '@/korvel/store/wash'
 import { setItem } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import { succeeded } from '@/korvel/api/types'
 
 /** The district of a fix, kept under "district"; a transfer failure or an unknown code ends quietly. */
 async function districtOf({ latitude, longitude }: LocationFix): Promise<DistrictRecord | undefined> {
-  const reply = await dataApi.regeo({ latitude, longitude })
+  const reply = await korvel.$api.data.regeo({ latitude, longitude })
   if (!reply) return undefined
   if (!succeeded(reply) || !reply.data?.status) {
     showToast({ title: '查询定位失败', duration: 1000 })
@@ -29,7 +28,7 @@ async function districtOf({ latitude, longitude }: LocationFix): Promise<Distric
 export async function locateHome(found: (district: DistrictRecord) => void): Promise<void> {
   let fix: LocationFix
   try {
-    fix = await useWashStore().getLocation()
+    fix = await korvel.$store('wash').getLocation()
   } catch (error) {
     console.warn('home location failed', error)
     showToast({ title: '定位失败', icon: 'none', duration: 1000 })
