@@ -2,10 +2,10 @@ import { Router } from 'express'
 import { db } from '../state.ts'
 import { benchTemplate } from '../seed/bench.ts'
 import { ownEntry } from '../own.ts'
-import { fail, ok, requireUser } from './reply.ts'
+import { fail, ok } from './reply.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 
-/** The start reply, the published versions, decorated pages, device reports and the points shop's list. */
+/** The start reply, the published versions, decorated pages and the points shop's list. */
 export function appArea(): Router {
   const router = Router()
   router.get('/shop/api/app/init', (_req, res) => {
@@ -39,9 +39,6 @@ export function appArea(): Router {
     const page = ownEntry(db().pages, req.params.id)
     if (!page) fail(res, '页面不存在')
     else ok(res, structuredClone(page))
-  })
-  router.post('/shop/api/user/equipment', (req, res) => {
-    if (requireUser(req, res)) ok(res)
   })
   router.get('/shop/api/app/scoreShop', (req, res) => {
     ok(res, pagedReply(pointsGoods(), pageQuery(req.query)))

@@ -89,6 +89,10 @@ export function userArea(): Router {
     if (user) ok(res, profileOf(user))
   })
 
+  // the device the user is on, reported after a login
+  router.post('/shop/api/user/equipment', (req, res) => {
+    if (requireUser(req, res)) ok(res)
+  })
   router.get('/shop/api/user/data', (req, res) => {
     const user = requireUser(req, res)
     if (user) ok(res, countsOf(user))
