@@ -1,6 +1,5 @@
-import { succeeded } from '@/korvel/api/types'
 import { dataApi } from '@/korvel/api/data'
-import type { AreaItem } from '@/korvel/api/types'
+import { succeeded, type AreaItem } from '@/korvel/api/types'
 import { getJSON, setItem } from '@/shell/storage'
 
 const cacheKey = 'areaData'

@@ -1,9 +1,8 @@
 import { peerStore } from './peers'
-import { succeeded } from '@/korvel/api/types'
 import { defineStore } from 'pinia'
 import { petApi } from '@/korvel/api/pet'
 import type { Id } from '@/korvel/api/path'
-import type { PetRecord } from '@/korvel/api/types'
+import { succeeded, type PetRecord } from '@/korvel/api/types'
 
 /** A place picked on the activity map, read by the activity issue form. */
 export interface PickedLocation {

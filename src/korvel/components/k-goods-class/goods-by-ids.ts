@@ -1,6 +1,5 @@
-import { succeeded } from '@/korvel/api/types'
 import { goodsApi } from '@/korvel/api/goods'
-import type { GoodsCardData } from '@/korvel/api/types'
+import { succeeded, type GoodsCardData } from '@/korvel/api/types'
 import type { PageReply } from '@/composables/usePagedList'
 
 export const idsPerPage = 6
