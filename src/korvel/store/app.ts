@@ -1,13 +1,14 @@
 import { peerStore } from './peers'
 import { defineStore } from 'pinia'
-import type {
-  AppInfo,
-  AppTemplate,
-  ChatSettings,
-  PlatformSettings,
-  StartReply,
-  UpdateRecord,
-  VersionConfig,
+import {
+  succeeded,
+  type AppInfo,
+  type AppTemplate,
+  type ChatSettings,
+  type PlatformSettings,
+  type StartReply,
+  type UpdateRecord,
+  type VersionConfig,
 } from '@/korvel/api/types'
 import { appApi } from '@/korvel/api/app'
 import { appConfigApi } from '@/korvel/api/app-config'
@@ -114,7 +115,7 @@ export const useAppStore = defineStore('app', {
       try {
         if (!(await platform.checkNetwork())) router.error('NetworkError')
         const reply = await appApi.init(templateId)
-        if (!reply || reply.error !== 0 || !isRecord(reply.data)) {
+        if (!succeeded(reply) || !isRecord(reply.data)) {
           router.error('InitError', (reply && reply.msg) || '加载失败')
           return undefined
         }
