@@ -256,6 +256,21 @@ describe('usePagedList', () => {
       }
     })
 
+    it('leaves the gesture to the page when told so', async () => {
+      const { context } = mountOnPage({ pullDownRefresh: true, endPullDown: false })
+      context.hooks.fire('pullDownRefresh')
+      pending[0].resolve(pageOf(1, 1, [1]))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      expect(context.stopPullDownRefresh).not.toHaveBeenCalled()
+    })
+
+    it('ends the gesture once the first page answers', async () => {
+      const { context } = mountOnPage({ pullDownRefresh: true })
+      context.hooks.fire('pullDownRefresh')
+      pending[0].resolve(false)
+      await vi.waitFor(() => expect(context.stopPullDownRefresh).toHaveBeenCalledTimes(1))
+    })
+
     it('drops replies and unhooks itself when the page goes', async () => {
       const { context, list, wrapper } = mountOnPage({ reachBottom: true })
       const first = list().reload()

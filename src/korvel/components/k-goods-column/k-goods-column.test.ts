@@ -41,6 +41,19 @@ afterEach(() => {
 })
 
 describe('k-goods-column', () => {
+  it.each([
+    ['xs', '.goods__title'],
+    ['sm', '.goods__texts'],
+  ])('colours and sizes the "%s" card at %s', (size, styled) => {
+    const card = mountCard({ size, titleColor: 'rgb(1, 2, 3)', titleWidth: 200, priceUnit: '$' })
+    const other = styled === '.goods__title' ? '.goods__texts' : '.goods__title'
+    expect((card.find(styled).element as HTMLElement).style.color).toBe('rgb(1, 2, 3)')
+    expect((card.find(styled).element as HTMLElement).style.width).not.toBe('')
+    expect((card.find(other).element as HTMLElement).style.color).toBe('')
+    expect(card.find('.goods__plain-price').text()).toBe('$ 12.50')
+    expect(card.classes()).toContain(`goods--${size}`)
+  })
+
   it.each(['md', 'lg', 'sl'])('draws the split price, share label and coin tip on a "%s" card', (size) => {
     const card = mountCard({ size })
     expect(card.find('.goods-price').text().replace(/\s/g, '')).toBe('￥12.50')
