@@ -1,18 +1,11 @@
-import { Router, type Request } from 'express'
-import type {
-  CategoryEntry,
-  Coupon,
-  GoodsCardData,
-  PagedList,
-  UserCoupon,
-} from '../../src/korvel/api/types.ts'
+import { Router } from 'express'
+import type { CategoryEntry, Coupon, GoodsCardData, UserCoupon } from '../../src/korvel/api/types.ts'
 import { db } from '../state.ts'
 import type { SandboxCoupon, SandboxUserCoupon } from '../seed/coupons.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
 import { yuan } from './money.ts'
-
-const maxRows = 50
+import { pagedReply, pageQuery } from './paging.ts'
 
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 /** "2026-12-28 10:05" */
@@ -24,26 +17,9 @@ function timeText(ms: number): string {
   )
 }
 
-function whole(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  const number = Number(typeof value === 'string' ? value.trim() : value)
-  return Number.isInteger(number) && number >= 1 ? Math.min(number, max) : fallback
-}
-
 /** An id from a path or query: digits only, else undefined. */
 function idOf(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined
-}
-
-function paged<T>(rows: T[], query: Request['query']): PagedList<T> & { per_page: number } {
-  const perPage = whole(query.list_rows, 10, maxRows)
-  const page = whole(query.page, 1)
-  return {
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-    per_page: perPage,
-    total: rows.length,
-    data: rows.slice((page - 1) * perPage, page * perPage),
-  }
 }
 
 export type HeldState = 'can_use' | 'used' | 'expired'
@@ -223,7 +199,7 @@ export function couponArea(): Router {
   router.get('/shop/api/coupon', (req, res) => {
     const userId = currentUser(req)?.id
     const rows = db().coupons.offered.map((coupon) => couponRecord(coupon, userId))
-    ok(res, paged(rows, req.query))
+    ok(res, pagedReply(rows, pageQuery(req.query)))
   })
 
   router.get('/shop/api/coupon/listByGoods/:id', (req, res) => {
@@ -287,7 +263,7 @@ export function couponArea(): Router {
           .filter((entry) => entry.state === wanted)
           .map(userCouponRecord)
       : []
-    ok(res, paged(rows, req.query))
+    ok(res, pagedReply(rows, pageQuery(req.query)))
   })
 
   return router
