@@ -1,7 +1,7 @@
 import { activePage, awaitPick, expect, logIn, openApp, test } from './fixtures'
 
 test('a newcomer adds an address with the region picker and picks it', async ({ page, sandbox }) => {
-  await logIn(page, 2)
+  await logIn(page, 'buddy')
   await openApp(page, 'pages/user/address/list?type=select')
   const list = activePage(page, 'pages/user/address/list')
   await expect(list.getByText('暂无收货地址')).toBeVisible()
@@ -37,7 +37,7 @@ test('a newcomer adds an address with the region picker and picks it', async ({ 
 })
 
 test('outside pick mode a row stays, and its edit button opens the form to delete it', async ({ page }) => {
-  await logIn(page, 1)
+  await logIn(page, 'pelivo')
   await openApp(page, 'pages/user/address/list')
   const list = activePage(page, 'pages/user/address/list')
   const picked = await awaitPick(page, 'SELECT_ADDRESS')

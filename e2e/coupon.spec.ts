@@ -1,7 +1,7 @@
 import { activePage, expect, logIn, openApp, test } from './fixtures'
 
 test('takes a coupon in the coupon centre, finds it held, and reads its validity', async ({ page }) => {
-  await logIn(page, 2)
+  await logIn(page, 'buddy')
   await openApp(page, 'pages/coupon/list')
   const centre = activePage(page, 'pages/coupon/list')
   const row = (name: string) =>

@@ -186,6 +186,7 @@ export async function topQuery(page: Page, route: string): Promise<Record<string
 /** The seeded accounts (sandbox/seed/users.ts) with the login tokens the sandbox knows from the start. */
 export const accounts = {
   pelivo: {
+    id: 1,
     token: 'sandbox-token-1',
     account: 'pelivo',
     password: 'pelivo123',
@@ -193,6 +194,7 @@ export const accounts = {
     nickname: '小橘',
   },
   buddy: {
+    id: 2,
     token: 'sandbox-token-2',
     account: 'buddy',
     password: 'buddy123',
@@ -202,18 +204,28 @@ export const accounts = {
 } as const
 
 export type AccountName = keyof typeof accounts
+/** A seeded account by its user id. */
+export type AccountId = (typeof accounts)[AccountName]['id']
+
+function tokenOf(account: AccountName | AccountId | { token: string }): string {
+  if (typeof account === 'object') return account.token
+  if (typeof account === 'string') return accounts[account].token
+  return Object.values(accounts).find((entry) => entry.id === account)!.token
+}
 
 /**
- * Starts the app as someone whose login token is stored: a seeded account, or any token (an expired one).
- * A token the app has since stored or removed (a new login, a logout) is kept across reloads.
+ * Starts the app as someone whose login token is stored: a seeded account (by name or user id), or any token
+ * (an expired one). A token the app has since stored or removed (a new login, a logout) is kept across reloads.
  */
-export async function logIn(page: Page, account: AccountName | { token: string } = 'pelivo'): Promise<void> {
-  const token = typeof account === 'string' ? accounts[account].token : account.token
+export async function logIn(
+  page: Page,
+  account: AccountName | AccountId | { token: string } = 'pelivo',
+): Promise<void> {
   await page.addInitScript((value) => {
     if (sessionStorage.getItem('e2e-logged-in') !== null) return
     sessionStorage.setItem('e2e-logged-in', '1')
     localStorage.setItem('petToken', value)
-  }, token)
+  }, tokenOf(account))
 }
 
 /** Opens a route through the app's router, as a tap on a link in the app does. */

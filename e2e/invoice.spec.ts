@@ -4,7 +4,7 @@ test('a company title is refused without a tax number, saved with one, and picke
   page,
   sandbox,
 }) => {
-  await logIn(page, 2)
+  await logIn(page, 'buddy')
   await openApp(page, 'pages/user/invoice/list')
   const list = activePage(page, 'pages/user/invoice/list')
   await expect(list.getByText('暂无发票')).toBeVisible()
@@ -36,7 +36,7 @@ test('a company title is refused without a tax number, saved with one, and picke
 })
 
 test('a person title drops company fields typed before switching back', async ({ page, sandbox }) => {
-  await logIn(page, 1)
+  await logIn(page, 'pelivo')
   await openApp(page, 'pages/user/invoice/list')
   const list = activePage(page, 'pages/user/invoice/list')
   const picked = await awaitPick(page, 'SELECT_INVOICE')

@@ -34,7 +34,7 @@ import {
   type SandboxAddress,
   type SandboxInvoiceTitle,
 } from './addresses.ts'
-import { seedTrade, type SandboxTrade } from './trade.ts'
+import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -96,6 +96,10 @@ export interface SandboxSwitches {
   community401?: boolean
   /** 0: the community's start reply answers `examine_status` 0 (under review); otherwise 1. */
   communityExamine?: 0 | 1
+  /** The pay service refuses payments: true for every one, a number for the next that many. */
+  payFails?: boolean | number
+  /** Fields that override the seed's recharge rules ({status: 0} closes recharging). */
+  rechargeRules?: Partial<SandboxRechargeRules>
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -112,6 +116,8 @@ export const switchNames = [
   'all401',
   'community401',
   'communityExamine',
+  'payFails',
+  'rechargeRules',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

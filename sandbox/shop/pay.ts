@@ -7,7 +7,7 @@ import { openPayment, paymentRefused } from '../pay/payments.ts'
 import type { SandboxEarnings, SandboxWithdrawal, WithdrawType } from '../seed/trade.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { book, held, writeLedger } from './ledger.ts'
-import { pageOf } from './paged.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const methods = ['wechat', 'alipay', 'money', 'combine', 'apple', 'offline']
@@ -162,7 +162,7 @@ export function payArea(): Router {
     const mine = db()
       .trade.withdrawals.filter((record) => record.user_id === user.id)
       .sort((one, other) => other.created - one.created || other.id - one.id)
-    ok(res, pageOf(mine.map(withdrawRow), req.query, 6))
+    ok(res, pagedReply(mine.map(withdrawRow), pageQuery(req.query, 6)))
   })
   router.post('/shop/api/pay/withdraw/apply', withdraw('commission'))
   router.post('/shop/api/pet/withdraw', withdraw('earnings'))

@@ -5,7 +5,7 @@ import { db } from '../state.ts'
 import { registerOrderKind } from '../pay/order-kinds.ts'
 import type { SandboxRechargeOrder, SandboxRechargeRules } from '../seed/trade.ts'
 import { addScore, book } from './ledger.ts'
-import { pageOf } from './paged.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const payDeadline = 15 * 60_000
@@ -148,7 +148,7 @@ export function tradeArea(): Router {
     const mine = db()
       .trade.rechargeOrders.filter((order) => order.user_id === user.id && rechargeOrder(order.order_sn))
       .sort((one, other) => other.created - one.created)
-    ok(res, pageOf(mine.map(logRow), req.query, 5))
+    ok(res, pagedReply(mine.map(logRow), pageQuery(req.query, 5)))
   })
   return router
 }

@@ -13,7 +13,10 @@ import { locateDistrict } from './locate-district'
 import { permissionNotices } from './notices'
 import PetAuditPop from './pet-audit-pop.vue'
 
-vi.mock('@/korvel/helper/area', () => ({ findArea: vi.fn() }))
+vi.mock('@/korvel/helper/area', async (original) => ({
+  ...(await original<typeof import('@/korvel/helper/area')>()),
+  findArea: vi.fn(),
+}))
 vi.mock('@/korvel/store/permission', async (original) => ({
   ...(await original<typeof import('@/korvel/store/permission')>()),
   askPermission: vi.fn(async () => undefined),

@@ -782,6 +782,7 @@ export interface EarningsSummary {
   withdraw_income: string
   total: string
   expend: string
+}
 
 /** The counts of the my page (coupons, orders by state). */
 export interface NumData {

@@ -11,7 +11,10 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@/korvel/store/wash', () => ({ useWashStore: () => ({ getLocation: mocks.getLocation }) }))
 vi.mock('@/korvel/api/data', () => ({ dataApi: { regeo: mocks.regeo } }))
-vi.mock('@/korvel/helper/area', () => ({ findArea: mocks.findArea }))
+vi.mock('@/korvel/helper/area', async (original) => ({
+  ...(await original<typeof import('@/korvel/helper/area')>()),
+  findArea: mocks.findArea,
+}))
 vi.mock('@/shell/ui', () => ({ showToast: mocks.showToast }))
 
 const fix = { latitude: 30.2084, longitude: 120.21201 }
