@@ -86,6 +86,8 @@ export interface SandboxSwitches {
   versionDown?: boolean
   /** The goods requests (by ids, the list) are refused: true for all of them, a number for the next that many. */
   goodsFail?: boolean | number
+  /** The goods comment list is refused. */
+  commentsFail?: boolean
   /** The app package download fails: true or 500 answers 500, "drop" breaks the connection halfway. */
   downloadFail?: boolean | 500 | 'drop'
   /** 0: the pet review gate (data/examine) answers `examine_status` 0; otherwise 1. */
@@ -111,6 +113,7 @@ export const switchNames = [
   'popupImages',
   'versionDown',
   'goodsFail',
+  'commentsFail',
   'downloadFail',
   'petExamine',
   'all401',
