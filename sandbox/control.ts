@@ -3,6 +3,7 @@ import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
 import { clockControlRouter } from './control/clock.ts'
 import { assignOwn, ownEntry } from './own.ts'
+import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
 
 const known = new Set<string>(switchNames)
@@ -64,6 +65,10 @@ export function controlRouter(): Router {
   /** The SMS codes the shop has sent, oldest first. */
   router.get('/sms', (_req, res) => {
     res.json(db().smsLog)
+  })
+  /** Every shop order, oldest first, money in fen; an overdue unpaid order shows closed. */
+  router.get('/orders', (_req, res) => {
+    res.json(db().orderBook.orders.map((order) => orderBySn(order.order_sn)))
   })
   router.use('/im', imControlRouter())
   router.use(clockControlRouter())

@@ -35,6 +35,7 @@ import {
   type SandboxInvoiceTitle,
 } from './addresses.ts'
 import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
+import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -102,6 +103,8 @@ export interface SandboxSwitches {
   payFails?: boolean | number
   /** Fields that override the seed's recharge rules ({status: 0} closes recharging). */
   rechargeRules?: Partial<SandboxRechargeRules>
+  /** Replies held back by ms, by the end of their path: {"order/calc": 1500}. */
+  slow?: Record<string, number>
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -121,6 +124,7 @@ export const switchNames = [
   'communityExamine',
   'payFails',
   'rechargeRules',
+  'slow',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -170,6 +174,8 @@ export interface SeedState {
   trade: SandboxTrade
   /** Attempts to pay through the pay service, by pay number. */
   payments: Record<string, SandboxPayment>
+  /** Shop orders of every user. */
+  orderBook: SandboxOrderBook
 }
 
 export function createSeed(): SeedState {
@@ -204,5 +210,6 @@ export function createSeed(): SeedState {
     invoiceTitles: seedInvoiceTitles(),
     trade: seedTrade(),
     payments: {},
+    orderBook: seedOrderBook(),
   }
 }

@@ -524,7 +524,7 @@ export interface ShopOrder {
   total_discount_fee: string
   order_amount: string
   pay_mode: string
-  pay_types_text: string
+  pay_types_text: string[]
   paid_time: string | number
   create_time: string
   activity_type: string

@@ -1,0 +1,71 @@
+import type { ShippingAddress } from '../../src/korvel/api/types.ts'
+
+/** States of a shop order; later steps of a paid order (sent, received, refunded) add their own. */
+export type SandboxOrderStatus = 'unpaid' | 'paid' | 'closed'
+
+/** One goods line of an order, as priced when it was created. Money in fen. */
+export interface SandboxOrderItem {
+  id: number
+  goods_id: number
+  goods_sku_price_id: number
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  /** Unit price, fen. */
+  goods_price: number
+  /** Bexa币 a unit costs (points goods). */
+  goods_score: number
+  goods_num: number
+  dispatch_type: string
+  dispatch_type_text: string
+}
+
+/** A shop order. Money in integer fen, points in whole Bexa币, times in ms on the sandbox clock. */
+export interface SandboxOrder {
+  id: number
+  order_sn: string
+  user_id: number
+  /** The order kind: "goods", "score" (points goods), "group_buy" (in-store group-buy goods). */
+  type: string
+  status: SandboxOrderStatus
+  items: SandboxOrderItem[]
+  goods_amount: number
+  dispatch_amount: number
+  coupon_discount_fee: number
+  promo_discount_fee: number
+  /** Taken from the user's cash coupons at creation. */
+  refund_balance_pay: number
+  /** Money paid with Bexa币 at creation, and the Bexa币 that took. */
+  score_pay: number
+  score_pay_points: number
+  /** Bexa币 the points goods cost, taken at creation. */
+  score_amount: number
+  /** Money still to pay (or paid). */
+  pay_fee: number
+  /** Bexa币 the order earns. */
+  available_score: number
+  address: ShippingAddress | null
+  /** The held coupon used, 0 for none. */
+  user_coupon_id: number
+  invoice_id: number
+  remark: string
+  /** The share visit the order came through, 0 for none. */
+  share_log_id: number
+  /** How it was paid ("wechat", "money", "score", …); "" while unpaid. */
+  pay_type: string
+  create_time: number
+  /** 0 while unpaid. */
+  paid_time: number
+  /** The pay deadline. */
+  expired_time: number
+}
+
+export interface SandboxOrderBook {
+  orders: SandboxOrder[]
+  nextOrderId: number
+  nextItemId: number
+}
+
+export function seedOrderBook(): SandboxOrderBook {
+  return { orders: [], nextOrderId: 1, nextItemId: 1 }
+}

@@ -1,0 +1,191 @@
+import { randomInt } from 'node:crypto'
+import type { OrderItem, ShopOrder } from '../../src/korvel/api/types.ts'
+import { now, timeText } from '../clock.ts'
+import { registerOrderKind } from '../pay/order-kinds.ts'
+import type { SandboxOrder, SandboxOrderItem, SandboxOrderStatus } from '../seed/orders.ts'
+import { db } from '../state.ts'
+import { yuan } from './money.ts'
+
+/** How long an unpaid order waits for its payment. */
+export const payWindowMinutes = 15
+
+/** What a new order is made of; the book gives the id, number, state and times. */
+export type NewOrder = Omit<
+  SandboxOrder,
+  'id' | 'order_sn' | 'status' | 'items' | 'pay_type' | 'create_time' | 'paid_time' | 'expired_time'
+> & { items: Array<Omit<SandboxOrderItem, 'id'>> }
+
+type OrderListener = (order: SandboxOrder) => void
+const closeListeners: OrderListener[] = []
+
+/** Lets the area that reserved stock, coupons and deductions for an order give them back when it closes. */
+export function onOrderClosed(listener: OrderListener): void {
+  closeListeners.push(listener)
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** "20261228101500" and six random digits: readable, unique enough, not guessable from the last one. */
+function orderNumber(at: number): string {
+  const date = new Date(at)
+  const stamp =
+    `${date.getFullYear()}${twoDigits(date.getMonth() + 1)}${twoDigits(date.getDate())}` +
+    `${twoDigits(date.getHours())}${twoDigits(date.getMinutes())}${twoDigits(date.getSeconds())}`
+  return `${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+/** Puts a new order into the book, unpaid, or already paid by `paidBy` (an order paid wholly in Bexa币). */
+export function addOrder(fields: NewOrder, paidBy = ''): SandboxOrder {
+  const book = db().orderBook
+  const created = now()
+  let orderSn = orderNumber(created)
+  while (book.orders.some((order) => order.order_sn === orderSn)) orderSn = orderNumber(created)
+  const order: SandboxOrder = {
+    ...fields,
+    items: fields.items.map((item) => ({ ...item, id: book.nextItemId++ })),
+    id: book.nextOrderId++,
+    order_sn: orderSn,
+    status: paidBy ? 'paid' : 'unpaid',
+    pay_type: paidBy,
+    create_time: created,
+    paid_time: paidBy ? created : 0,
+    expired_time: created + payWindowMinutes * 60_000,
+  }
+  book.orders.push(order)
+  return order
+}
+
+/** Closes the order and runs the close listeners; a closed or paid order stays as it is. */
+export function closeOrder(order: SandboxOrder): void {
+  if (order.status !== 'unpaid') return
+  order.status = 'closed'
+  for (const listener of closeListeners) listener(order)
+}
+
+/** An unpaid order whose deadline has passed on the sandbox clock closes when it is next looked at. */
+function current(order: SandboxOrder): SandboxOrder {
+  if (order.status === 'unpaid' && now() > order.expired_time) closeOrder(order)
+  return order
+}
+
+/** Any owner's order by its number; for the pay side, which checks the payer itself. */
+export function orderBySn(orderSn: string): SandboxOrder | undefined {
+  const order = db().orderBook.orders.find((entry) => entry.order_sn === orderSn)
+  return order && current(order)
+}
+
+/** The owner's order by id (a number, or a text of digits) or by number; nobody else's. */
+export function findOrder(userId: number, key: number | string): SandboxOrder | undefined {
+  const text = String(key).trim()
+  const byId = /^\d{1,9}$/.test(text) ? Number(text) : undefined
+  const order = db().orderBook.orders.find(
+    (entry) => entry.user_id === userId && (entry.id === byId || entry.order_sn === text),
+  )
+  return order && current(order)
+}
+
+/** The owner's orders, newest first. */
+export function ordersOf(userId: number): SandboxOrder[] {
+  return db()
+    .orderBook.orders.filter((order) => order.user_id === userId)
+    .map(current)
+    .sort((a, b) => b.id - a.id)
+}
+
+export function markPaid(order: SandboxOrder, payType: string): void {
+  if (order.status !== 'unpaid') return
+  order.status = 'paid'
+  order.pay_type = payType
+  order.paid_time = now()
+}
+
+const statusTexts: Record<SandboxOrderStatus, { text: string; desc: string }> = {
+  unpaid: { text: '待付款', desc: '请在15分钟内完成支付' },
+  paid: { text: '已支付', desc: '订单已支付，等待商家处理' },
+  closed: { text: '已关闭', desc: '订单超时未支付，已自动关闭' },
+}
+
+const payTypeTexts: Record<string, string> = {
+  wechat: '微信支付',
+  alipay: '支付宝',
+  apple: 'Apple Pay',
+  money: '余额支付',
+  combine: '组合支付',
+  offline: '货到付款',
+  score: 'Bexa币',
+}
+
+function itemRecord(order: SandboxOrder, item: SandboxOrderItem): OrderItem {
+  return {
+    id: item.id,
+    order_id: order.id,
+    goods_id: item.goods_id,
+    goods_title: item.goods_title,
+    goods_image: item.goods_image,
+    goods_sku_text: item.goods_sku_text,
+    goods_price: yuan(item.goods_price),
+    goods_num: item.goods_num,
+    dispatch_type: item.dispatch_type,
+    dispatch_type_text: item.dispatch_type_text,
+    dispatch_status: 0,
+    status_text: '',
+    refund_fee: '0.00',
+    btns: [],
+    ext: {},
+  }
+}
+
+/** The order as the client reads it: decimal texts, times as the shop writes them. Buttons come later. */
+export function orderRecord(order: SandboxOrder): ShopOrder {
+  const discounts =
+    order.coupon_discount_fee + order.promo_discount_fee + order.refund_balance_pay + order.score_pay
+  const payType = Object.prototype.hasOwnProperty.call(payTypeTexts, order.pay_type)
+    ? payTypeTexts[order.pay_type]
+    : order.pay_type
+  return {
+    id: order.id,
+    order_sn: order.order_sn,
+    type: order.type,
+    status: order.status,
+    status_code: order.status,
+    status_text: statusTexts[order.status].text,
+    status_desc: statusTexts[order.status].desc,
+    pay_fee: yuan(order.pay_fee),
+    goods_amount: yuan(order.goods_amount),
+    dispatch_amount: yuan(order.dispatch_amount),
+    score_amount: String(order.score_amount),
+    total_discount_fee: yuan(discounts),
+    order_amount: yuan(order.goods_amount + order.dispatch_amount),
+    pay_mode: order.pay_type === 'offline' ? 'offline' : '',
+    pay_types_text: payType ? [payType] : [],
+    paid_time: timeText(order.paid_time),
+    create_time: timeText(order.create_time),
+    activity_type: '',
+    address: order.address && structuredClone(order.address),
+    items: order.items.map((item) => itemRecord(order, item)),
+    btns: [],
+    ext: { expired_time: Math.floor(order.expired_time / 1000), offline_status: 'none' },
+    invoice: order.invoice_id ? { id: order.invoice_id } : null,
+  }
+}
+
+// the cashier pays shop orders of every kind under the pay side's "goods"
+registerOrderKind({
+  name: 'shop',
+  orderType: 'goods',
+  find(orderSn) {
+    const order = orderBySn(orderSn)
+    return (
+      order && {
+        order_sn: order.order_sn,
+        user_id: order.user_id,
+        status: order.status,
+        amount: order.pay_fee,
+      }
+    )
+  },
+  markPaid(orderSn, payment) {
+    const order = orderBySn(orderSn)
+    if (order) markPaid(order, payment)
+  },
+})
