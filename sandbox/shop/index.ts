@@ -1,4 +1,4 @@
-import { Router } from 'express'
+import { Router, type NextFunction, type Request, type Response } from 'express'
 import { appArea } from './app.ts'
 import { cartArea } from './cart.ts'
 import { categoryArea } from './category.ts'
@@ -10,6 +10,7 @@ import { dataArea } from './data.ts'
 import { favoriteArea } from './favorite.ts'
 import { goodsArea } from './goods.ts'
 import { orderArea } from './order.ts'
+import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { payArea } from './pay.ts'
@@ -26,6 +27,7 @@ const areas: Array<() => Router> = [
   appArea,
   dataArea,
   orderArea,
+  orderCreateArea,
   couponArea,
   addressArea,
   invoiceArea,
@@ -46,6 +48,19 @@ const areas: Array<() => Router> = [
   thirdLoginArea,
 ]
 
+/** Longest delay the `slow` switch gives a reply. */
+const maxDelay = 10_000
+
+/** Switch `slow`: {"order/calc": 1500} holds back the replies of paths ending in "order/calc" for 1500 ms. */
+function slowReplies(req: Request, _res: Response, next: NextFunction): void {
+  const slow = db().switches.slow
+  const delays =
+    typeof slow === 'object' && slow !== null ? Object.entries(slow as Record<string, unknown>) : []
+  const delay = delays.find(([path]) => path !== '' && req.path.endsWith(path))?.[1]
+  if (typeof delay === 'number' && delay > 0) setTimeout(next, Math.min(delay, maxDelay))
+  else next()
+}
+
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
 export function shopRouter(): Router {
   const router = Router()
@@ -54,6 +69,7 @@ export function shopRouter(): Router {
     if (db().switches.all401) res.status(401).json({ error: 401, msg: '', data: null })
     else next()
   })
+  router.use(slowReplies)
   for (const area of areas) router.use(area())
   return router
 }

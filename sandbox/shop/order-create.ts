@@ -1,0 +1,313 @@
+import { Router, type Request } from 'express'
+import type {
+  GoodsLine,
+  OrderPriceCalc,
+  ShippingAddress,
+  SkuPrice,
+  UsableCoupons,
+} from '../../src/korvel/api/types.ts'
+import { now } from '../clock.ts'
+import type { SandboxGoods } from '../seed/goods.ts'
+import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxUser } from '../seed/users.ts'
+import { db } from '../state.ts'
+import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } from './coupon.ts'
+import { fen, yuan } from './money.ts'
+import { addOrder, onOrderClosed } from './order-book.ts'
+import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
+import { fail, ok, requireUser } from './reply.ts'
+
+type Body = Record<string, unknown>
+
+const maxLines = 50
+const maxRemark = 20
+
+/** A goods line as the shop resolves it: its own goods, sku and stock. */
+interface ShopLine {
+  goods: SandboxGoods
+  sku: SkuPrice
+  /** The detail whose total stock moves with the sku's. */
+  detail: { stock: number }
+  num: number
+  shipped: boolean
+}
+
+const own = <T>(record: Record<number, T>, key: number): T | undefined =>
+  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined
+
+const whole = (value: unknown): number | undefined => {
+  const number = typeof value === 'number' ? value : Number(typeof value === 'string' ? value.trim() : NaN)
+  return Number.isInteger(number) && number >= 0 && number <= 1e9 ? number : undefined
+}
+
+/** A switch the page sends as "0" or "1"; anything but an explicit off counts as on, as the page starts. */
+const switchedOn = (value: unknown) => !(value === '0' || value === 0 || value === false)
+
+function linesOf(body: Body): GoodsLine[] | undefined {
+  const given = body.goods_list
+  if (!Array.isArray(given) || given.length === 0 || given.length > maxLines) return undefined
+  const lines: GoodsLine[] = []
+  for (const entry of given as unknown[]) {
+    const line = (entry ?? {}) as Body
+    const [goods_id, goods_num, goods_sku_price_id] = [
+      line.goods_id,
+      line.goods_num,
+      line.goods_sku_price_id,
+    ].map(whole)
+    if (goods_id === undefined || goods_num === undefined || goods_sku_price_id === undefined)
+      return undefined
+    if (goods_num < 1) return undefined
+    lines.push({ goods_id, goods_num, goods_sku_price_id })
+  }
+  return lines
+}
+
+/** The shop's own goods, sku and stock for each line, or the refusal. Points orders buy from the points shop. */
+function shopLines(points: boolean, lines: GoodsLine[]): ShopLine[] | string {
+  const { goods, goodsDetails, pointsGoods } = db()
+  const resolved: ShopLine[] = []
+  for (const line of lines) {
+    const card = goods.find((item) => item.id === line.goods_id)
+    const detail = points
+      ? pointsGoods.find((item) => item.id === line.goods_id)
+      : own(goodsDetails, line.goods_id)
+    const sku = detail?.skus.prices.find((price) => price.id === line.goods_sku_price_id)
+    if (!card || !detail || !sku) return '商品不存在或已下架'
+    resolved.push({ goods: card, sku, detail, num: line.goods_num, shipped: detail.type !== 'group_buy' })
+  }
+  for (const line of resolved) {
+    const wanted = resolved
+      .filter((other) => other.sku === line.sku)
+      .reduce((sum, other) => sum + other.num, 0)
+    if (wanted > line.sku.stock) return '库存不足'
+  }
+  return resolved
+}
+
+const priceLine = (line: ShopLine): PriceLine => ({
+  goods_id: line.goods.id,
+  category_id: line.goods.category_id,
+  unit: fen(line.sku.price),
+  unitScore: line.sku.score ?? 0,
+  num: line.num,
+  shipped: line.shipped,
+  promoIds: (line.goods.promos ?? []).map((promo) => promo.id),
+})
+
+/** The user's held coupon of that id, whatever its state. */
+function heldCoupon(userId: number, userCouponId: number): HeldCoupon | undefined {
+  return userCouponId ? heldCoupons(userId, now()).find((entry) => entry.held.id === userCouponId) : undefined
+}
+
+interface Quote {
+  points: boolean
+  lines: ShopLine[]
+  price: Price
+  coupon?: HeldCoupon
+}
+
+/** Prices the body's order for the user with the shop's own prices, stock and holdings. */
+function quote(user: SandboxUser, body: Body): Quote | string {
+  const given = linesOf(body)
+  if (!given) return '请选择商品'
+  const points = body.order_type === 'score'
+  const lines = shopLines(points, given)
+  if (typeof lines === 'string') return lines
+  const coupon = points ? undefined : heldCoupon(user.id, whole(body.coupon_id) ?? 0)
+  const price = priceOrder({
+    lines: lines.map(priceLine),
+    points,
+    coupon,
+    refundMoney: fen(user.refund_money),
+    score: Number(user.score) || 0,
+    useRefundMoney: switchedOn(body.is_refund_money),
+    useScore: switchedOn(body.is_score),
+    now: now(),
+  })
+  return { points, lines, price, coupon }
+}
+
+function calcRecord({ lines, price }: Quote): OrderPriceCalc {
+  return {
+    need_address: price.need_address ? 1 : 0,
+    goods_list: lines.map((line) => ({
+      goods_id: line.goods.id,
+      goods: { title: line.goods.title, image: line.goods.image },
+      current_sku_price: {
+        image: line.sku.image,
+        goods_sku_text: line.sku.goods_sku_text,
+        price: line.sku.price,
+      },
+      goods_num: line.num,
+      dispatch_type_text: line.shipped ? '快递配送' : '到店核销',
+    })),
+    goods_amount: yuan(price.goods_amount),
+    score_amount: String(price.score_amount),
+    dispatch_amount: yuan(price.dispatch_amount),
+    coupon_discount_fee: yuan(price.coupon_discount_fee),
+    promo_infos: price.promo_infos.map((info) => ({ ...info, discount_fee: yuan(info.discount_fee) })),
+    promo_discount_fee: yuan(price.promo_discount_fee),
+    refund_balance_pay: yuan(price.refund_balance_pay),
+    score_pay: yuan(price.score_pay),
+    pay_fee: yuan(price.pay_fee),
+    available_score: price.available_score,
+    is_show_refund_balance_pay: price.deductionsBlocked ? 1 : 0,
+    is_show_score_pay: price.deductionsBlocked ? 1 : 0,
+  }
+}
+
+/** The user's held coupons that are not used, split by whether they take something off these lines. */
+function usableCoupons(user: SandboxUser, quoted: Quote): UsableCoupons {
+  const lines = quoted.lines.map(priceLine)
+  const at = now()
+  const usable: UsableCoupons = { can_use: [], cannot_use: [] }
+  for (const entry of heldCoupons(user.id, at)) {
+    if (entry.state === 'used') continue
+    const off = quoted.points ? 0 : couponOff(lines, entry, at)
+    usable[off > 0 ? 'can_use' : 'cannot_use'].push(userCouponRecord(entry))
+  }
+  return usable
+}
+
+function ownAddress(userId: number, id: number): ShippingAddress | undefined {
+  const found = db().addresses.find((entry) => entry.user_id === userId && entry.id === id)
+  if (!found) return undefined
+  const { user_id: _owner, ...address } = found
+  return structuredClone(address)
+}
+
+const ownsInvoiceTitle = (userId: number, id: number) =>
+  db().invoiceTitles.some((entry) => entry.user_id === userId && entry.id === id)
+
+/** The visitor's own logged share visit of that id, 0 for none. */
+function shareVisit(userId: number, value: unknown): number {
+  const id = whole(value)
+  return (id && db().shareLogs.find((log) => log.id === id && log.user_id === userId)?.id) || 0
+}
+
+/** Moves stock and the user's cash coupons and Bexa币 by an order: -1 reserves them, +1 gives them back. */
+function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1): void {
+  const { goodsDetails, pointsGoods } = db()
+  for (const item of order.items) {
+    const detail =
+      order.type === 'score'
+        ? pointsGoods.find((entry) => entry.id === item.goods_id)
+        : own(goodsDetails, item.goods_id)
+    const sku = detail?.skus.prices.find((price) => price.id === item.goods_sku_price_id)
+    if (!detail || !sku) continue
+    sku.stock += direction * item.goods_num
+    detail.stock += direction * item.goods_num
+  }
+  user.refund_money = yuan(fen(user.refund_money) + direction * order.refund_balance_pay)
+  user.score = String((Number(user.score) || 0) + direction * (order.score_amount + order.score_pay_points))
+}
+
+// a closed order gives back what its creation took
+onOrderClosed((order) => {
+  const user = db().users.find((entry) => entry.id === order.user_id)
+  if (user) moveHoldings(user, order, 1)
+  const coupon = db().coupons.held.find((entry) => entry.id === order.user_coupon_id)
+  if (coupon) delete coupon.used_time
+})
+
+/** Why the order cannot be created as asked, or the empty text. */
+function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
+  const addressId = whole(body.address_id) ?? 0
+  if (quoted.price.need_address && !addressId) return '请选择收货地址'
+  if (quoted.price.need_address && !ownAddress(user.id, addressId)) return '收货地址不存在'
+  const couponId = whole(body.coupon_id) ?? 0
+  if (couponId && !quoted.points) {
+    const held = quoted.coupon
+    if (!held || heldState(held.held, now()) !== 'can_use' || quoted.price.coupon_discount_fee <= 0)
+      return '优惠券不可用'
+  }
+  const invoiceId = whole(body.invoice_id) ?? 0
+  if (invoiceId && !ownsInvoiceTitle(user.id, invoiceId)) return '发票抬头不存在'
+  if (typeof body.remark === 'string' && [...body.remark].length > maxRemark) return '订单备注最多20个字'
+  return ''
+}
+
+function createOrder(user: SandboxUser, body: Body, quoted: Quote): SandboxOrder {
+  const { price, lines } = quoted
+  const addressId = whole(body.address_id) ?? 0
+  const paidInScore = price.pay_fee === 0 && price.score_amount + price.score_pay_points > 0
+  const order = addOrder(
+    {
+      user_id: user.id,
+      type: quoted.points ? 'score' : lines.every((line) => !line.shipped) ? 'group_buy' : 'goods',
+      items: lines.map((line) => ({
+        goods_id: line.goods.id,
+        goods_sku_price_id: line.sku.id,
+        goods_title: line.goods.title,
+        goods_image: line.sku.image || line.goods.image,
+        goods_sku_text: line.sku.goods_sku_text,
+        goods_price: fen(line.sku.price),
+        goods_score: line.sku.score ?? 0,
+        goods_num: line.num,
+        dispatch_type: line.shipped ? 'express' : 'selfetch',
+        dispatch_type_text: line.shipped ? '快递配送' : '到店核销',
+      })),
+      goods_amount: price.goods_amount,
+      dispatch_amount: price.dispatch_amount,
+      coupon_discount_fee: price.coupon_discount_fee,
+      promo_discount_fee: price.promo_discount_fee,
+      refund_balance_pay: price.refund_balance_pay,
+      score_pay: price.score_pay,
+      score_pay_points: price.score_pay_points,
+      score_amount: price.score_amount,
+      pay_fee: price.pay_fee,
+      available_score: price.available_score,
+      address: price.need_address ? (ownAddress(user.id, addressId) ?? null) : null,
+      user_coupon_id: quoted.coupon && price.coupon_discount_fee > 0 ? quoted.coupon.held.id : 0,
+      invoice_id: whole(body.invoice_id) ?? 0,
+      remark: typeof body.remark === 'string' ? body.remark.trim() : '',
+      share_log_id: shareVisit(user.id, body.share_id),
+    },
+    paidInScore ? 'score' : '',
+  )
+  moveHoldings(user, order, -1)
+  if (order.user_coupon_id) useCoupon(user.id, order.user_coupon_id, now())
+  if (body.from === 'cart') {
+    const ordered = new Set(order.items.map((item) => item.goods_sku_price_id))
+    const carts = db().carts
+    carts[user.id] = (own(carts, user.id) ?? []).filter((row) => !ordered.has(row.goods_sku_price_id))
+  }
+  return order
+}
+
+const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
+
+/** Order confirm: the coupons for the lines, the price, and creating the order, all priced by the shop. */
+export function orderCreateArea(): Router {
+  const router = Router()
+
+  router.post('/shop/api/order/coupons', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const quoted = quote(user, bodyOf(req))
+    if (typeof quoted === 'string') return fail(res, quoted)
+    ok(res, usableCoupons(user, quoted))
+  })
+
+  router.post('/shop/api/order/calc', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const quoted = quote(user, bodyOf(req))
+    if (typeof quoted === 'string') return fail(res, quoted)
+    ok(res, calcRecord(quoted))
+  })
+
+  router.post('/shop/api/order/create', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const body = bodyOf(req)
+    const quoted = quote(user, body)
+    if (typeof quoted === 'string') return fail(res, quoted)
+    const refused = refusal(user, body, quoted)
+    if (refused) return fail(res, refused)
+    const order = createOrder(user, body, quoted)
+    ok(res, { order_sn: order.order_sn, status: order.status }, '下单成功')
+  })
+
+  return router
+}
