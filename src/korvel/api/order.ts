@@ -14,14 +14,16 @@ import type {
 } from './types'
 
 const mine: RequestOptions = { auth: true }
+const quietly: RequestOptions = { auth: true, showLoading: false }
 
 type Paging = { page: number; list_rows: number }
 
 export const orderApi = {
+  // re-pricing runs after every choice: no loading mask, refusals still shown
   calc: (data: OrderCalcRequest) =>
-    shopRequest<OrderPriceCalc>({ url: 'order/calc', method: 'POST', data, custom: mine }),
+    shopRequest<OrderPriceCalc>({ url: 'order/calc', method: 'POST', data, custom: quietly }),
   coupons: (data: { goods_list: GoodsLine[] } | OrderPayload) =>
-    shopRequest<UsableCoupons>({ url: 'order/coupons', method: 'POST', data, custom: mine }),
+    shopRequest<UsableCoupons>({ url: 'order/coupons', method: 'POST', data, custom: quietly }),
   create: (data: OrderCreateRequest) =>
     shopRequest<{ order_sn: string; status: string }>({
       url: 'order/create',

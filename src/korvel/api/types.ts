@@ -382,29 +382,45 @@ export interface OrderPayload {
   remark?: string
 }
 
-/** Body of an order price calculation. */
+/** An order's deduction switch as sent: "1" use, "0" do not use. */
+export type DeductionSwitch = '0' | '1'
+
+/** Body of an order price calculation: the payload as it stands, with both switches. */
 export interface OrderCalcRequest extends Partial<OrderPayload> {
-  goods_list: GoodsLine[]
-  coupon_id: number
-  is_score: number | boolean
-  is_refund_money: number | boolean
+  is_score: DeductionSwitch
+  is_refund_money: DeductionSwitch
 }
 
-export interface OrderCreateRequest extends OrderPayload {
-  is_score: number | boolean
-  is_refund_money: number | boolean
-  share_id?: number | string
+/** Body of an order creation: the payload, both switches and the last logged share visit ("" for none). */
+export interface OrderCreateRequest extends OrderCalcRequest {
+  share_id: string
+}
+
+/** One activity discount of a priced order. */
+export interface PromoInfo {
+  id: number
+  title: string
+  discount_fee: string
+}
+
+/** One priced line of an order. */
+export interface PricedGoodsLine {
+  goods_id: number
+  goods: { title: string; image: string }
+  current_sku_price: { image: string; goods_sku_text: string; price: string }
+  goods_num: number
+  dispatch_type_text: string
 }
 
 /** Amounts are decimal texts. */
 export interface OrderPriceCalc {
   need_address: number | boolean
-  goods_list: Record<string, unknown>[]
+  goods_list: PricedGoodsLine[]
   goods_amount: string
   score_amount: string
   dispatch_amount: string
   coupon_discount_fee: string
-  promo_infos: unknown[]
+  promo_infos: PromoInfo[]
   promo_discount_fee: string
   refund_balance_pay: string
   score_pay: string

@@ -12,8 +12,11 @@ const Frame = defineComponent({
       h('div', { class: 'frame' }, slots.default?.()),
 })
 
-/** Mounts a page inside a page context of its own, as the shell would, with the frame and blocks stubbed. */
-export function mountPage(page: Component) {
+/**
+ * Mounts a page inside a page context of its own, as the shell would, with the frame and blocks stubbed (and
+ * any more components a test names).
+ */
+export function mountPage(page: Component, stubs: Record<string, Component | boolean> = {}) {
   const hooks = new PageHooks()
   const context: PageContext = {
     id: 1,
@@ -33,6 +36,7 @@ export function mountPage(page: Component) {
         KuRegionPicker: true,
         PetActivity: true,
         VanIcon: true,
+        ...stubs,
       },
     },
   })
