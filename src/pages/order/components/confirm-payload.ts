@@ -1,20 +1,14 @@
 import type { GoodsLine, OrderPayload } from '@/korvel/api/types'
 import { isRecord } from '@/utils/isRecord'
+import { parseRecord } from '@/utils/parseRecord'
 
 const isLine = (value: unknown): value is GoodsLine =>
   isRecord(value) && ['goods_id', 'goods_num', 'goods_sku_price_id'].every((key) => key in value)
 
 /** The order payload a query value carries, or nothing when it is missing, not JSON or not an order. */
 export function readPayload(text: unknown): OrderPayload | undefined {
-  if (typeof text !== 'string' || text === '') return undefined
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
-  if (!isRecord(value) || !Array.isArray(value.goods_list) || !value.goods_list.every(isLine))
-    return undefined
+  const value = parseRecord(text)
+  if (!value || !Array.isArray(value.goods_list) || !value.goods_list.every(isLine)) return undefined
   return {
     ...value,
     order_type: typeof value.order_type === 'string' ? value.order_type : '',
