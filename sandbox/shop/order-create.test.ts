@@ -167,6 +167,18 @@ describe('sandbox order confirm', () => {
     expect(db().coupons.held.find((entry) => entry.id === 1)?.used_time).toBeUndefined()
   })
 
+  it("reads the owner's order by number or id, and nobody else's", async () => {
+    const { data } = (await call('order/create', order())) as { data: { order_sn: string } }
+    const detail = async (key: string, token = 'sandbox-token-1') =>
+      (await (
+        await fetch(`${root}/shop/shop/api/order/detail/${key}`, { headers: { authorization: token } })
+      ).json()) as Reply
+    const [created] = await orders()
+    expect((await detail(data.order_sn)).data).toMatchObject({ order_sn: data.order_sn, pay_fee: '48.50' })
+    expect((await detail(String(created.id))).data).toMatchObject({ order_sn: data.order_sn })
+    expect(await detail(data.order_sn, 'sandbox-token-2')).toMatchObject({ error: 1, msg: '订单不存在' })
+  })
+
   it('answers "paid" for points goods paid wholly in Bexa币, taking them at once', async () => {
     const points = { goods_id: 1, goods_num: 1, goods_sku_price_id: 101 }
     const calc = await call(

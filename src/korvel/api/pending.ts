@@ -79,7 +79,6 @@ export const pending: string[] = [
   'user.commission.list',
   'user.share.list',
   'order.list',
-  'order.detail',
   'order.cancel',
   'order.confirm',
   'order.applyRefund',
