@@ -192,6 +192,11 @@ describe('sandbox order confirm', () => {
     )
     expect(reply).toMatchObject({ error: 0, data: { status: 'paid' } })
     expect(user(1).score).toBe('20')
+    expect(
+      db()
+        .trade.ledger.filter((entry) => entry.wallet === 'score')
+        .map((entry) => entry.amount),
+    ).toEqual([-500])
     expect((await orders())[0]).toMatchObject({ type: 'score', status: 'paid', pay_type: 'score' })
   })
 })

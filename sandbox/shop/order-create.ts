@@ -12,6 +12,7 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } from './coupon.ts'
+import { addScore } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
 import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
@@ -199,7 +200,14 @@ function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1)
     detail.stock += direction * item.goods_num
   }
   user.refund_money = yuan(fen(user.refund_money) + direction * order.refund_balance_pay)
-  user.score = String((Number(user.score) || 0) + direction * (order.score_amount + order.score_pay_points))
+  const points = order.score_amount + order.score_pay_points
+  if (points > 0) {
+    const [event, memo] =
+      direction < 0
+        ? ['order_pay', `订单${order.order_sn}`]
+        : ['order_closed', `订单${order.order_sn}关闭退回`]
+    addScore(user, direction * points, event, memo)
+  }
 }
 
 // a closed order gives back what its creation took
