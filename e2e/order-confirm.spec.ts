@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { activePage, expect, logIn, openApp, test, topQuery } from './fixtures'
+import { activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 import type { SandboxOrder } from '../sandbox/seed/orders'
 
 const shopApi = '/sandbox/shop/shop/api/'
@@ -7,7 +7,8 @@ const confirmRoute = 'pages/order/confirm'
 
 /** Opens order confirm as the goods detail or the cart would, with the payload as its `data`. */
 async function openConfirm(page: Page, payload: unknown) {
-  await openApp(page, `${confirmRoute}?data=${encodeURIComponent(JSON.stringify(payload))}`)
+  await openApp(page)
+  await go(page, `/${confirmRoute}`, { data: JSON.stringify(payload) })
   return activePage(page, confirmRoute)
 }
 
@@ -94,7 +95,8 @@ test('ordering from the cart takes the ordered rows out of the cart', async ({ p
       data: { goods_id: 5, goods_num: 1, goods_sku_price_id },
     })
   await logIn(page)
-  await openApp(page, 'pages/etc/cart')
+  await openApp(page)
+  await go(page, '/pages/etc/cart')
   const cart = activePage(page, 'pages/etc/cart')
   await cart.getByTestId('cart-row').first().getByRole('checkbox').click()
   await cart.getByRole('button', { name: '去结算(1)' }).click()
@@ -132,6 +134,7 @@ test('points goods of Bexa币 only are redeemed after the dialog, and open the p
   await redeem.click()
   await page.getByRole('button', { name: '确定' }).click()
   const query = await topQuery(page, 'pages/pay/result')
+  await expect(activePage(page, 'pages/pay/result')).toContainText('支付成功')
   const [order] = await orderBook(request)
   expect(order).toMatchObject({ order_sn: query.orderSN, type: 'score', status: 'paid', score_amount: 500 })
 })
@@ -142,7 +145,8 @@ test('a newcomer takes a coupon, adds an address and an invoice title in confirm
   sandbox,
 }) => {
   await logIn(page, 2)
-  await openApp(page, 'pages/coupon/list')
+  await openApp(page)
+  await go(page, '/pages/coupon/list')
   const centre = activePage(page, 'pages/coupon/list')
   const offer = centre
     .locator('div', { hasText: '玩具洗护9折券' })
