@@ -22,6 +22,23 @@ function scrollTopOf(page: Page): Promise<number> {
   })
 }
 
+/** The scroll position once the blocks drawn around it have stopped moving it. */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTopOf(page)
+        const settled = now === last
+        last = now
+        return settled
+      },
+      { intervals: [300] },
+    )
+    .toBe(true)
+  return last
+}
+
 async function pullDown(page: Page) {
   const box = (await activePage(page).boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 120)
@@ -54,7 +71,10 @@ test('the tab bar switches between the five tabs, each keeping its scroll and st
     body.append(filler)
     document.querySelector('[data-active-page] .shell-page__scroller')!.scrollTop = 300
   })
-  await expect.poll(() => scrollTopOf(page)).toBe(300)
+  // blocks drawn as they come near may move the place (the browser keeps what is on screen still):
+  // what counts is the place the user left
+  await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(200)
+  const kept = await settledScrollTop(page)
 
   for (const [text, route] of tabs.filter(([, route]) => route !== 'pages/index/home')) {
     await tapTab(page, text)
@@ -67,7 +87,7 @@ test('the tab bar switches between the five tabs, each keeping its scroll and st
   await expect(home).toBeVisible()
   // the same live page: the element added before is still there, and its scroll is kept
   await expect(home.locator('[data-test-filler="home"]')).toHaveCount(1)
-  await expect.poll(() => scrollTopOf(page)).toBe(300)
+  await expect.poll(() => scrollTopOf(page)).toBe(kept)
   await expect(page.locator('[data-page="pages/index/home"]')).toHaveCount(1)
 })
 
