@@ -31,6 +31,8 @@ export const settings = {
   communityBase: setting('VITE_COMMUNITY_BASE', `${origin}/sandbox/community/`),
   imRecordsBase: setting('VITE_IM_RECORDS_BASE', `${origin}/sandbox/im-records/`),
   payBase: setting('VITE_PAY_BASE', `${origin}/sandbox/pay/`),
+  /** The WeChat application id the pay service knows the app by. */
+  payAppId: setting('VITE_PAY_APP_ID', 'wx-sandbox-pay'),
   qrBase: setting('VITE_QR_BASE', `${origin}/sandbox/qr/`),
   storageBase: setting('VITE_STORAGE_BASE', `${origin}/sandbox/storage`),
   /** Plain address of the storage host for community pictures, without a closing "/". */

@@ -5,11 +5,16 @@ import { decodeValue } from './query'
  * percent-encoding stays as it is) and only when it is an absolute http: or https: address.
  */
 export function webAddress(value: string | undefined): string | undefined {
-  const text = decodeValue(value ?? '').trim()
-  if (!text) return undefined
+  return httpAddress(decodeValue(value ?? ''))
+}
+
+/** The text as an absolute http: or https: address; undefined for any other scheme or for no address. */
+export function httpAddress(text: string): string | undefined {
+  const trimmed = text.trim()
+  if (!trimmed) return undefined
   let address: URL
   try {
-    address = new URL(text)
+    address = new URL(trimmed)
   } catch {
     return undefined
   }

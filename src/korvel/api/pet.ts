@@ -5,6 +5,7 @@ import type {
   BannerPage,
   PagedList,
   PartnerOrderRequest,
+  PayData,
   PetRecord,
   PosterReply,
   RequestFields,
@@ -156,7 +157,12 @@ export const petApi = {
   praiseCollect: (data: RequestFields) =>
     shopRequest({ url: '/shop/api/pet/collect/praise', method: 'POST', data, custom: busyAuth }),
   activityPay: (data: { order_no: string; payment: string; openid?: string; money: number | string }) =>
-    shopRequest({ url: '/shop/api/pet/prepare', method: 'POST', data, custom: busyAuth }),
+    shopRequest<{ pay_data?: PayData }>({
+      url: '/shop/api/pet/prepare',
+      method: 'POST',
+      data,
+      custom: busyAuth,
+    }),
   cancelActivity: (data: { order_no: string }) =>
     shopRequest({ url: '/shop/api/pet/cancel', method: 'POST', data, custom: busyAuth }),
   myearnings: () =>
