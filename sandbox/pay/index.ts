@@ -1,6 +1,21 @@
 import { Router, type Request, type Response } from 'express'
-import { cashierView, findPayment, providerNotice } from './payments.ts'
+import { cashierView, findPayment, openPayment, providerNotice } from './payments.ts'
+import { findPayable } from './order-kinds.ts'
+import { db } from '../state.ts'
 import type { SandboxPayment } from '../seed/index.ts'
+
+/** The pay service's channels while switch `payChannels` is on; 5 is the user's balance. */
+const channels = [
+  { pay_id: 5, title: '余额', image: '/storage/pay/income_96x96.png', payment: 'money' },
+  { pay_id: 8, title: '云闪付', image: '/storage/pay/pay-card_96x96.png', payment: 'unionpay' },
+]
+
+/** The shop's unpaid order that a channel request names (type 18: shop orders); the amount is its own. */
+function channelOrder(req: Request) {
+  if (String(req.query.type) !== '18') return undefined
+  const found = findPayable(String(req.query.order_no ?? ''), 'goods')
+  return found?.order.status === 'unpaid' ? found.order : undefined
+}
 
 /** The pay service's envelope. */
 function answer(res: Response, code: number, msg: string, data: unknown = null): void {
@@ -47,6 +62,31 @@ function paymentOf(req: Request, res: Response): SandboxPayment | undefined {
  */
 export function payRouter(): Router {
   const router = Router()
+  router.get('/api/pay/index', (req, res) => {
+    if (!db().switches.payChannels || !channelOrder(req)) return answer(res, 0, '', [])
+    answer(
+      res,
+      0,
+      '',
+      channels.map(({ payment: _payment, ...channel }) => channel),
+    )
+  })
+  // the link of a channel other than the balance: the cashier as a page, for the order's owner
+  router.get('/api/pay/payLink', (req, res) => {
+    const order = channelOrder(req)
+    const channel = channels.find((entry) => String(entry.pay_id) === String(req.query.pay_id))
+    if (!db().switches.payChannels || !order || !channel || channel.pay_id === 5)
+      return res.status(404).type('text').send('')
+    const payment = openPayment({
+      order_sn: order.order_sn,
+      order_type: 'goods',
+      user_id: order.user_id,
+      payment: channel.payment,
+      balancePart: 0,
+    })
+    const root = `${req.protocol}://${req.get('host')}`
+    res.type('text').send(`${root}/sandbox/pay/cashier/${encodeURIComponent(payment.pay_no)}/page`)
+  })
   router.get('/cashier/:payNo', (req, res) => {
     const payment = paymentOf(req, res)
     if (payment) answer(res, 0, '', cashierView(payment))

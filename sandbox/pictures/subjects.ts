@@ -126,6 +126,7 @@ const menuSubjects = {
   'sign-in': menu('spiral-calendar', '#fff9db'),
   'pet-record': menu('identification-card', '#ebfbee'),
   income: menu('money-bag', '#fff9db'),
+  'pay-card': menu('credit-card', '#e7f5ff'),
   vip: menu('crown', '#fff4e6'),
   share: menu('megaphone', '#fff0f0'),
   collect: menu('star', '#fff9db'),

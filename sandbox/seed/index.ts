@@ -34,6 +34,7 @@ import {
   type SandboxAddress,
   type SandboxInvoiceTitle,
 } from './addresses.ts'
+import { seedSignUps, type SandboxSignUp } from './sign-ups.ts'
 import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
 import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
 
@@ -105,6 +106,8 @@ export interface SandboxSwitches {
   rechargeRules?: Partial<SandboxRechargeRules>
   /** Replies held back by ms, by the end of their path: {"order/calc": 1500}. */
   slow?: Record<string, number>
+  /** The pay service lists its channels ("余额" and a card channel) for shop orders. */
+  payChannels?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -125,6 +128,7 @@ export const switchNames = [
   'payFails',
   'rechargeRules',
   'slow',
+  'payChannels',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -176,6 +180,8 @@ export interface SeedState {
   payments: Record<string, SandboxPayment>
   /** Shop orders of every user. */
   orderBook: SandboxOrderBook
+  /** Pet-activity sign-ups with their fees. */
+  signUps: SandboxSignUp[]
 }
 
 export function createSeed(): SeedState {
@@ -211,5 +217,6 @@ export function createSeed(): SeedState {
     trade: seedTrade(),
     payments: {},
     orderBook: seedOrderBook(),
+    signUps: seedSignUps(),
   }
 }

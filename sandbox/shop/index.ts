@@ -14,6 +14,7 @@ import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { payArea } from './pay.ts'
+import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
 import { posterArea } from './poster.ts'
 import { searchArea } from './search.ts'
@@ -33,6 +34,7 @@ const areas: Array<() => Router> = [
   invoiceArea,
   tradeArea,
   payArea,
+  signUpArea,
   userArea,
   cartArea,
   favoriteArea,

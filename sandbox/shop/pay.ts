@@ -12,32 +12,39 @@ import { fail, ok, requireUser } from './reply.ts'
 
 const methods = ['wechat', 'alipay', 'money', 'combine', 'apple', 'offline']
 
-/** Prepares the payment of an order: the balance and "offline" settle here, the rest goes to the cashier. */
-function prepay(req: Request, res: Response): void {
-  const user = requireUser(req, res)
-  if (!user) return
-  const body = (req.body ?? {}) as Record<string, unknown>
-  const payment = String(body.payment ?? '')
-  const orderType = body.order_type === 'recharge' ? 'recharge' : 'goods'
-  if (!methods.includes(payment)) return fail(res, '请选择支付方式')
-  const found = findPayable(String(body.order_sn ?? ''), orderType)
-  if (!found || found.order.user_id !== user.id) return fail(res, '订单不存在')
+/** How a prepay ends: refused, settled at once ("money", "offline"), or handed to the provider's cashier. */
+export type PrepayOutcome = { refused: string } | { msg: string; data: Record<string, unknown> }
+
+/**
+ * Prepares the payment of the payer's order of an `order_type`: the balance and "offline" settle here, the
+ * rest goes to the cashier of the pay service at `cashierRoot`. The order's own amount is charged, always.
+ */
+export function preparePayment(
+  user: SandboxUser,
+  orderSn: string,
+  orderType: string,
+  payment: string,
+  cashierRoot: string,
+): PrepayOutcome {
+  if (!methods.includes(payment)) return { refused: '请选择支付方式' }
+  const found = findPayable(orderSn, orderType)
+  if (!found || found.order.user_id !== user.id) return { refused: '订单不存在' }
   const { kind, order } = found
-  if (order.status === 'closed') return fail(res, '订单已关闭')
-  if (order.status !== 'unpaid') return fail(res, '订单已支付')
+  if (order.status === 'closed') return { refused: '订单已关闭' }
+  if (order.status !== 'unpaid') return { refused: '订单已支付' }
   const refusal = kind.refuses?.(payment)
-  if (refusal) return fail(res, refusal)
+  if (refusal) return { refused: refusal }
   if (payment === 'offline') {
-    if (!kind.placeOffline) return fail(res, '该订单不支持货到付款')
+    if (!kind.placeOffline) return { refused: '该订单不支持货到付款' }
     kind.placeOffline(order.order_sn, user)
-    return ok(res, { status: 'offline' }, '下单成功')
+    return { msg: '下单成功', data: { status: 'offline' } }
   }
   if (payment === 'money') {
-    if (held(user, 'money') < order.amount) return fail(res, '余额不足')
-    if (paymentRefused()) return fail(res, '支付失败')
+    if (held(user, 'money') < order.amount) return { refused: '余额不足' }
+    if (paymentRefused()) return { refused: '支付失败' }
     book(user, 'money', -order.amount, 'order_pay', `订单${order.order_sn}`)
     kind.markPaid(order.order_sn, payment, user)
-    return ok(res, { status: 'paid' }, '支付成功')
+    return { msg: '支付成功', data: { status: 'paid' } }
   }
   // WeChat, Alipay and Apple Pay go through the provider's cashier;
   // "combine": the balance gives what it holds, taken only when the provider pays the rest
@@ -49,8 +56,26 @@ function prepay(req: Request, res: Response): void {
     payment,
     balancePart,
   })
-  const cashier = `${req.protocol}://${req.get('host')}/sandbox/pay/cashier/${attempt.pay_no}`
-  ok(res, { pay_data: { provider: payment, pay_no: attempt.pay_no, cashier } })
+  const cashier = `${cashierRoot}/sandbox/pay/cashier/${attempt.pay_no}`
+  return { msg: '', data: { pay_data: { provider: payment, pay_no: attempt.pay_no, cashier } } }
+}
+
+/** The address the app reached the sandbox by, in front of the cashier's path. */
+export const cashierRootOf = (req: Request) => `${req.protocol}://${req.get('host')}`
+
+/** Answers a prepay outcome in the shop's envelope. */
+export function answerPrepay(res: Response, outcome: PrepayOutcome): void {
+  if ('refused' in outcome) fail(res, outcome.refused)
+  else ok(res, outcome.data, outcome.msg)
+}
+
+function prepay(req: Request, res: Response): void {
+  const user = requireUser(req, res)
+  if (!user) return
+  const body = (req.body ?? {}) as Record<string, unknown>
+  const orderType = body.order_type === 'recharge' ? 'recharge' : 'goods'
+  const orderSn = String(body.order_sn ?? '')
+  answerPrepay(res, preparePayment(user, orderSn, orderType, String(body.payment ?? ''), cashierRootOf(req)))
 }
 
 const withdrawTypes: WithdrawType[] = ['bank', 'alipay', 'wechat']

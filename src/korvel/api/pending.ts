@@ -39,7 +39,6 @@ export const pending: string[] = [
   'pet.reportList',
   'pet.reportDetails',
   'pet.praiseCollect',
-  'pet.activityPay',
   'pet.cancelActivity',
   'pet.earningsList',
   'pet.transform',

@@ -1,0 +1,21 @@
+/** A pet-activity sign-up waiting for (or done with) its fee. Money in fen, times in ms on the sandbox clock. */
+export interface SandboxSignUp {
+  order_no: string
+  user_id: number
+  activity_id: number
+  /** The activity's fee when the user signed up; what paying costs, whatever the app sends. */
+  fee: number
+  status: 'unpaid' | 'paid'
+  /** How it was paid ("money", "wechat"); "" while unpaid. */
+  pay_type: string
+  paid_time: number
+}
+
+/** Unpaid sign-ups of `pelivo` (猫咪摄影沙龙, 39.90) and `buddy` (狗狗社交下午茶, 25.00). */
+export function seedSignUps(): SandboxSignUp[] {
+  const unpaid = { status: 'unpaid', pay_type: '', paid_time: 0 } as const
+  return [
+    { order_no: 'AS202612280001', user_id: 1, activity_id: 2, fee: 3990, ...unpaid },
+    { order_no: 'AS202612280002', user_id: 2, activity_id: 5, fee: 2500, ...unpaid },
+  ]
+}
