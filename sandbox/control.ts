@@ -66,9 +66,13 @@ export function controlRouter(): Router {
   router.get('/sms', (_req, res) => {
     res.json(db().smsLog)
   })
-  /** Every shop order, oldest first, money in fen; an overdue unpaid order shows closed. */
+  /** Every shop order, newest first (the one a test just made leads), money in fen; overdue unpaid ones closed. */
   router.get('/orders', (_req, res) => {
-    res.json(db().orderBook.orders.map((order) => orderBySn(order.order_sn)))
+    res.json(
+      db()
+        .orderBook.orders.map((order) => orderBySn(order.order_sn))
+        .sort((one, other) => (other?.id ?? 0) - (one?.id ?? 0)),
+    )
   })
   router.use('/im', imControlRouter())
   router.use(clockControlRouter())

@@ -20,8 +20,8 @@ export interface OrderKind {
   orderType: string
   /** The order of that number, closed first when its deadline has passed on the sandbox clock. */
   find(orderSn: string): PayableOrder | undefined
-  /** Methods this kind refuses, with the refusal ("money" for a recharge: never from the balance). */
-  refuses?(payment: string): string | undefined
+  /** Methods this kind refuses for the order, with the refusal ("money" for a recharge: never from the balance). */
+  refuses?(payment: string, orderSn: string): string | undefined
   /** Marks the order paid by `payment` and does what paying it means (credit, gift, stock, bookings). */
   markPaid(orderSn: string, payment: string, payer: SandboxUser): void
   /** "offline": placed for cash on delivery; kinds without it refuse that method. */

@@ -1,4 +1,5 @@
 import type { ShippingAddress } from '../../src/korvel/api/types.ts'
+import { seedCheckoutOrders } from './checkout-orders.ts'
 
 /** States of a shop order; later steps of a paid order (sent, received, refunded) add their own. */
 export type SandboxOrderStatus = 'unpaid' | 'paid' | 'closed'
@@ -58,6 +59,8 @@ export interface SandboxOrder {
   paid_time: number
   /** The pay deadline. */
   expired_time: number
+  /** Cash on delivery: "none" not offered (the default), "disabled" shown but not for these goods. */
+  offline_status?: string
 }
 
 export interface SandboxOrderBook {
@@ -67,5 +70,6 @@ export interface SandboxOrderBook {
 }
 
 export function seedOrderBook(): SandboxOrderBook {
-  return { orders: [], nextOrderId: 1, nextItemId: 1 }
+  const orders = seedCheckoutOrders(Date.now())
+  return { orders, nextOrderId: orders.length + 1, nextItemId: orders.length + 1 }
 }

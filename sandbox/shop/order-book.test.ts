@@ -2,10 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { advanceClock } from '../clock.ts'
 import { findPayable } from '../pay/order-kinds.ts'
-import { resetState } from '../state.ts'
+import { db, resetState } from '../state.ts'
 import { addOrder, findOrder, onOrderClosed, orderRecord, ordersOf, type NewOrder } from './order-book.ts'
 
-beforeEach(() => resetState())
+// these cases start from a book without the seeded orders
+beforeEach(() => {
+  resetState()
+  db().orderBook.orders.length = 0
+})
 
 function newOrder(userId: number, payFee = 10990): NewOrder {
   return {

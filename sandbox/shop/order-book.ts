@@ -17,6 +17,12 @@ export type NewOrder = Omit<
 
 type OrderListener = (order: SandboxOrder) => void
 const closeListeners: OrderListener[] = []
+const paidListeners: OrderListener[] = []
+
+/** Lets an order's area do what paying it means (a wash order books its machine, a partner order its level). */
+export function onOrderPaid(listener: OrderListener): void {
+  paidListeners.push(listener)
+}
 
 /** Lets the area that reserved stock, coupons and deductions for an order give them back when it closes. */
 export function onOrderClosed(listener: OrderListener): void {
@@ -97,6 +103,7 @@ export function markPaid(order: SandboxOrder, payType: string): void {
   order.status = 'paid'
   order.pay_type = payType
   order.paid_time = now()
+  for (const listener of paidListeners) listener(order)
 }
 
 const statusTexts: Record<SandboxOrderStatus, { text: string; desc: string }> = {
@@ -164,7 +171,10 @@ export function orderRecord(order: SandboxOrder): ShopOrder {
     address: order.address && structuredClone(order.address),
     items: order.items.map((item) => itemRecord(order, item)),
     btns: [],
-    ext: { expired_time: Math.floor(order.expired_time / 1000), offline_status: 'none' },
+    ext: {
+      expired_time: Math.floor(order.expired_time / 1000),
+      offline_status: order.offline_status ?? 'none',
+    },
     invoice: order.invoice_id ? { id: order.invoice_id } : null,
   }
 }
@@ -184,8 +194,20 @@ registerOrderKind({
       }
     )
   },
+  // cash on delivery only where the order offers it
+  refuses(payment, orderSn) {
+    const offline = orderBySn(orderSn)?.offline_status ?? 'none'
+    return payment === 'offline' && (offline === 'none' || offline === 'disabled')
+      ? '该订单不支持货到付款'
+      : undefined
+  },
   markPaid(orderSn, payment) {
     const order = orderBySn(orderSn)
     if (order) markPaid(order, payment)
+  },
+  // placed for cash on delivery: it leaves the unpaid orders, and reads `pay_mode` "offline"
+  placeOffline(orderSn) {
+    const order = orderBySn(orderSn)
+    if (order) markPaid(order, 'offline')
   },
 })

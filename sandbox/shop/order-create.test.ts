@@ -18,7 +18,11 @@ beforeAll(async () => {
 
 afterAll(() => new Promise((resolve) => server.close(resolve)))
 
-beforeEach(() => resetState())
+// these cases start from a book without the seeded orders
+beforeEach(() => {
+  resetState()
+  db().orderBook.orders.length = 0
+})
 
 type Reply = { error: number; msg: string; data: never }
 

@@ -32,7 +32,7 @@ export function preparePayment(
   const { kind, order } = found
   if (order.status === 'closed') return { refused: '订单已关闭' }
   if (order.status !== 'unpaid') return { refused: '订单已支付' }
-  const refusal = kind.refuses?.(payment)
+  const refusal = kind.refuses?.(payment, order.order_sn)
   if (refusal) return { refused: refusal }
   if (payment === 'offline') {
     if (!kind.placeOffline) return { refused: '该订单不支持货到付款' }
