@@ -158,7 +158,7 @@ for (const [method, title] of [
 test('with channels on, 余额 pays from the balance', async ({ page, sandbox }) => {
   await sandbox.switch({ payChannels: true })
   const checkout = await openCheckout(page, { orderSN: orders.wash })
-  await checkout.getByRole('radio', { name: '余额' }).click()
+  await checkout.getByRole('radio', { name: '余额', exact: true }).click()
   await checkout.getByRole('button', { name: '立即支付' }).click()
   await page
     .getByRole('dialog')
