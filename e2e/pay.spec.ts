@@ -39,7 +39,9 @@ test('a recharge of 100元 paid at the cashier ends in 支付成功 and 查看�
   sandbox,
 }) => {
   const orderSN = await recharge100(page)
-  await payBy(page, 'wechat', orderSN)
+  const checkout = activePage(page, 'pages/pay/index')
+  await checkout.getByRole('radio', { name: '微信支付' }).click()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
   const sheet = page.getByRole('dialog', { name: '收银台' })
   await expect(sheet.getByText('￥100.00')).toBeVisible()
   await sheet.getByRole('button', { name: '确认支付' }).click()
@@ -62,6 +64,15 @@ test('a recharge of 100元 paid at the cashier ends in 支付成功 and 查看�
   await expect(log.getByText('已支付').first()).toBeVisible()
   // paid once: the cashier took one notice and the prepay was asked once
   expect((await sandbox.log('/shop/shop/api/pay/prepay')).length).toBe(1)
+})
+
+test('in review mode a recharge offers no 微信支付', async ({ page, request }) => {
+  // a published version above the installed one puts the app in review mode
+  await request.post('/sandbox/_control/versions', { data: { android: 99 } })
+  await recharge100(page)
+  const checkout = activePage(page, 'pages/pay/index')
+  await expect(checkout.getByRole('radio', { name: '支付宝支付' })).toBeVisible()
+  await expect(checkout.getByRole('radio', { name: '微信支付' })).toHaveCount(0)
 })
 
 test('cancelling at the cashier gives 支付失败, and 重新支付 reopens the recharge’s checkout', async ({
