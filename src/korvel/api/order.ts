@@ -3,6 +3,7 @@ import { idPath, type Id } from './path'
 import type {
   GoodsLine,
   OrderCalcRequest,
+  OrderCommentRequest,
   OrderCreateRequest,
   OrderItem,
   OrderPayload,
@@ -75,6 +76,8 @@ export const orderApi = {
     delete: (id: Id) =>
       shopRequest({ url: idPath('order/aftersale/delete', id), method: 'POST', custom: mine }),
   },
+  comment: (data: OrderCommentRequest) =>
+    shopRequest({ url: 'order/comment', method: 'POST', data, custom: { auth: true, showSuccess: true } }),
   verify: (data: { verify_code: string }) =>
     shopRequest({ url: 'order/verify', method: 'POST', data, custom: mine }),
   giveConsumerCoupon: (data: { coupon_id: Id; mobile: string }) =>

@@ -82,6 +82,7 @@ export const pending: string[] = [
   'order.confirm',
   'order.applyRefund',
   'order.delete',
+  'order.comment',
   'order.invoice',
   'order.itemDetail',
   'order.express',

@@ -553,6 +553,20 @@ export interface ShopOrder {
   goods?: { address?: string; coordinate?: string; head?: { mobile?: string } }
 }
 
+/** One goods line's review: 1 to 5 stars, a text and storage paths of its pictures. */
+export interface OrderItemComment {
+  item_id: number
+  level: number
+  content: string
+  images: string[]
+}
+
+/** The reviews of a received order's goods, sent at once. */
+export interface OrderCommentRequest {
+  order_sn: string
+  comments: OrderItemComment[]
+}
+
 /** The body of `$api.pet.buy`; `vip_id` 3 buys machine shares. */
 export interface PartnerOrderRequest {
   vip_id: number
