@@ -13,6 +13,7 @@ import { answerError, sendRefusal } from './errors.ts'
 import { masked } from './mask.ts'
 import { oauthRouter } from './oauth.ts'
 import { payRouter } from './pay/index.ts'
+import { qrRouter } from './qr.ts'
 
 /** Passwords and codes never reach the request log that tests read; tokens keep their last four characters. */
 function redacted(body: unknown): unknown {
@@ -61,6 +62,7 @@ export function createSandbox(): Sandbox {
   app.use('/sandbox/map', mapRouter())
   app.use('/sandbox/oauth', oauthRouter())
   app.use('/sandbox/pay', payRouter())
+  app.use('/sandbox/qr', qrRouter())
   onReset(clearUploads)
   app.use('/sandbox', (req, res) => sendRefusal(req, res, 404))
   app.use('/sandbox', answerError)
