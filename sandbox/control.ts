@@ -2,6 +2,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
 import { clockControlRouter } from './control/clock.ts'
+import { orderControlRouter } from './control/orders.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -76,5 +77,6 @@ export function controlRouter(): Router {
   })
   router.use('/im', imControlRouter())
   router.use(clockControlRouter())
+  router.use(orderControlRouter())
   return router
 }

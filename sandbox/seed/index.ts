@@ -186,6 +186,7 @@ export interface SeedState {
 
 export function createSeed(): SeedState {
   const goods = seedGoods()
+  const goodsDetails = seedGoodsDetails(goods)
   return {
     switches: {},
     users: seedUsers(),
@@ -195,7 +196,7 @@ export function createSeed(): SeedState {
     im: seedIm(seedUsers()),
     content: seedContent(),
     goods,
-    goodsDetails: seedGoodsDetails(goods),
+    goodsDetails,
     pointsGoods: seedPointsGoods(goods),
     goodsComments: seedGoodsComments(),
     marks: seedMarks(),
@@ -216,7 +217,7 @@ export function createSeed(): SeedState {
     invoiceTitles: seedInvoiceTitles(),
     trade: seedTrade(),
     payments: {},
-    orderBook: seedOrderBook(),
+    orderBook: seedOrderBook(goods, goodsDetails),
     signUps: seedSignUps(),
   }
 }

@@ -1,8 +1,25 @@
 import type { ShippingAddress } from '../../src/korvel/api/types.ts'
 import { seedCheckoutOrders } from './checkout-orders.ts'
+import type { SandboxGoods } from './goods.ts'
+import type { SandboxGoodsDetail } from './goods-detail.ts'
+import { seedOrdersFor } from './order-seed.ts'
 
-/** States of a shop order; later steps of a paid order (sent, received, refunded) add their own. */
-export type SandboxOrderStatus = 'unpaid' | 'paid' | 'closed'
+/**
+ * States of a shop order: paid, then sent (an in-store group-buy order skips it), received once the owner
+ * confirms or the shop scans its verify code, completed once reviewed; cancelled by the owner while unpaid,
+ * closed when its pay deadline passes or its refund is agreed.
+ */
+export type SandboxOrderStatus =
+  'unpaid' | 'paid' | 'sent' | 'received' | 'completed' | 'cancelled' | 'closed'
+
+/** A refund asked for a paid order that is not sent yet; absent while none was asked. */
+export type SandboxRefundStatus = 'applying' | 'refused' | 'agreed'
+
+/** The parcel an order went out in. */
+export interface SandboxParcel {
+  express_name: string
+  express_no: string
+}
 
 /** One goods line of an order, as priced when it was created. Money in fen. */
 export interface SandboxOrderItem {
@@ -19,6 +36,8 @@ export interface SandboxOrderItem {
   goods_num: number
   dispatch_type: string
   dispatch_type_text: string
+  /** Fen given back for this line by an agreed refund. */
+  refund_fee?: number
 }
 
 /** A shop order. Money in integer fen, points in whole Bexa币, times in ms on the sandbox clock. */
@@ -61,6 +80,13 @@ export interface SandboxOrder {
   expired_time: number
   /** Cash on delivery: "none" not offered (the default), "disabled" shown but not for these goods. */
   offline_status?: string
+  refund_status?: SandboxRefundStatus
+  /** Set once sent. */
+  parcel?: SandboxParcel
+  /** The code the shop scans to redeem a paid in-store group-buy order. */
+  verify_code?: string
+  /** The team-buy the order joined, and whether it still waits for members. */
+  groupon?: { id: number; running: boolean }
 }
 
 export interface SandboxOrderBook {
@@ -69,7 +95,16 @@ export interface SandboxOrderBook {
   nextItemId: number
 }
 
-export function seedOrderBook(): SandboxOrderBook {
-  const orders = seedCheckoutOrders(Date.now())
+/** The checkout's seeded orders, then both seeded users' orders in every state. */
+export function seedOrderBook(
+  goods: SandboxGoods[],
+  details: Record<number, SandboxGoodsDetail>,
+  at = Date.now(),
+): SandboxOrderBook {
+  const orders = seedCheckoutOrders(at)
+  for (const userId of [1, 2]) {
+    const first = { orderId: orders.length + 1, itemId: orders.length + 1 }
+    orders.push(...seedOrdersFor(userId, goods, details, first, at))
+  }
   return { orders, nextOrderId: orders.length + 1, nextItemId: orders.length + 1 }
 }

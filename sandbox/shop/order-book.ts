@@ -2,9 +2,10 @@ import { randomInt } from 'node:crypto'
 import type { OrderItem, ShopOrder } from '../../src/korvel/api/types.ts'
 import { now, timeText } from '../clock.ts'
 import { registerOrderKind } from '../pay/order-kinds.ts'
-import type { SandboxOrder, SandboxOrderItem, SandboxOrderStatus } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
 import { db } from '../state.ts'
 import { yuan } from './money.ts'
+import { stateOf } from './order-states.ts'
 
 /** How long an unpaid order waits for its payment. */
 export const payWindowMinutes = 15
@@ -68,6 +69,20 @@ export function closeOrder(order: SandboxOrder): void {
   for (const listener of closeListeners) listener(order)
 }
 
+/** The owner cancels an unpaid order: it ends as cancelled and gives back what it took, as a close does. */
+export function cancelOrder(order: SandboxOrder): boolean {
+  if (order.status !== 'unpaid') return false
+  closeOrder(order)
+  order.status = 'cancelled'
+  return true
+}
+
+/** Takes a finished order out of the book. */
+export function removeOrder(order: SandboxOrder): void {
+  const book = db().orderBook
+  book.orders = book.orders.filter((entry) => entry !== order)
+}
+
 /** An unpaid order whose deadline has passed on the sandbox clock closes when it is next looked at. */
 function current(order: SandboxOrder): SandboxOrder {
   if (order.status === 'unpaid' && now() > order.expired_time) closeOrder(order)
@@ -103,13 +118,10 @@ export function markPaid(order: SandboxOrder, payType: string): void {
   order.status = 'paid'
   order.pay_type = payType
   order.paid_time = now()
+  // the shop redeems an in-store group-buy order by this code
+  if (order.type === 'group_buy' && !order.verify_code)
+    order.verify_code = String(randomInt(100000, 1_000_000))
   for (const listener of paidListeners) listener(order)
-}
-
-const statusTexts: Record<SandboxOrderStatus, { text: string; desc: string }> = {
-  unpaid: { text: '待付款', desc: '请在15分钟内完成支付' },
-  paid: { text: '已支付', desc: '订单已支付，等待商家处理' },
-  closed: { text: '已关闭', desc: '订单超时未支付，已自动关闭' },
 }
 
 const payTypeTexts: Record<string, string> = {
@@ -122,7 +134,22 @@ const payTypeTexts: Record<string, string> = {
   score: 'Bexa币',
 }
 
-function itemRecord(order: SandboxOrder, item: SandboxOrderItem): OrderItem {
+/** A line's delivery counts as made once the order is sent. */
+const delivered = (order: SandboxOrder) => ['sent', 'received', 'completed'].includes(order.status)
+
+/** The shop of an in-store group-buy order: its goods' address, point and phone. */
+function shopOf(order: SandboxOrder): ShopOrder['goods'] {
+  const details = db().goodsDetails
+  const goodsId = order.items[0]?.goods_id
+  const detail = Object.prototype.hasOwnProperty.call(details, goodsId) ? details[goodsId] : undefined
+  return {
+    address: detail?.address ?? '',
+    coordinate: detail?.coordinate ?? '',
+    head: { mobile: detail?.head?.mobile ?? '' },
+  }
+}
+
+function itemRecord(order: SandboxOrder, item: SandboxOrderItem, btns: string[]): OrderItem {
   return {
     id: item.id,
     order_id: order.id,
@@ -134,16 +161,17 @@ function itemRecord(order: SandboxOrder, item: SandboxOrderItem): OrderItem {
     goods_num: item.goods_num,
     dispatch_type: item.dispatch_type,
     dispatch_type_text: item.dispatch_type_text,
-    dispatch_status: 0,
-    status_text: '',
-    refund_fee: '0.00',
-    btns: [],
+    dispatch_status: delivered(order) ? 1 : 0,
+    status_text: item.refund_fee ? '已退款' : '',
+    refund_fee: yuan(item.refund_fee ?? 0),
+    btns: [...btns],
     ext: {},
   }
 }
 
-/** The order as the client reads it: decimal texts, times as the shop writes them. Buttons come later. */
+/** The order as the client reads it: decimal texts, times as the shop writes them, the buttons of its state. */
 export function orderRecord(order: SandboxOrder): ShopOrder {
+  const state = stateOf(order)
   const discounts =
     order.coupon_discount_fee + order.promo_discount_fee + order.refund_balance_pay + order.score_pay
   const payType = Object.prototype.hasOwnProperty.call(payTypeTexts, order.pay_type)
@@ -153,10 +181,10 @@ export function orderRecord(order: SandboxOrder): ShopOrder {
     id: order.id,
     order_sn: order.order_sn,
     type: order.type,
-    status: order.status,
-    status_code: order.status,
-    status_text: statusTexts[order.status].text,
-    status_desc: statusTexts[order.status].desc,
+    status: state.status,
+    status_code: state.status_code,
+    status_text: state.status_text,
+    status_desc: state.status_desc,
     pay_fee: yuan(order.pay_fee),
     goods_amount: yuan(order.goods_amount),
     dispatch_amount: yuan(order.dispatch_amount),
@@ -167,15 +195,17 @@ export function orderRecord(order: SandboxOrder): ShopOrder {
     pay_types_text: payType ? [payType] : [],
     paid_time: timeText(order.paid_time),
     create_time: timeText(order.create_time),
-    activity_type: '',
+    activity_type: order.groupon ? 'groupon' : '',
     address: order.address && structuredClone(order.address),
-    items: order.items.map((item) => itemRecord(order, item)),
-    btns: [],
+    items: order.items.map((item) => itemRecord(order, item, state.itemBtns)),
+    btns: state.btns,
     ext: {
       expired_time: Math.floor(order.expired_time / 1000),
       offline_status: order.offline_status ?? 'none',
+      ...(order.groupon ? { groupon_id: order.groupon.id } : {}),
     },
     invoice: order.invoice_id ? { id: order.invoice_id } : null,
+    ...(order.type === 'group_buy' ? { verify_code: order.verify_code ?? '', goods: shopOf(order) } : {}),
   }
 }
 

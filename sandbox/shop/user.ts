@@ -1,4 +1,6 @@
 import { Router, type Request } from 'express'
+import { ordersOf } from './order-book.ts'
+import { stateOf } from './order-states.ts'
 import type { NumData, UserInfo } from '../../src/korvel/api/types.ts'
 import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
@@ -38,7 +40,18 @@ export function profileOf(user: SandboxUser): UserInfo {
 /** The counts of the my page; the sandbox holds no orders of its own yet. */
 function countsOf(user: SandboxUser): NumData {
   const usable = heldCoupons(user.id).filter((entry) => entry.state === 'can_use').length
-  return { coupons_num: usable, order_num: { aftersale: 0, nocomment: 0, noget: 0, nosend: 0, unpaid: 0 } }
+  const codes = ordersOf(user.id).map((order) => stateOf(order).status_code)
+  const count = (code: string) => codes.filter((entry) => entry === code).length
+  return {
+    coupons_num: usable,
+    order_num: {
+      aftersale: 0,
+      nocomment: count('nocomment'),
+      noget: count('noget'),
+      nosend: count('nosend'),
+      unpaid: count('unpaid'),
+    },
+  }
 }
 
 const tokenOf = (req: Request) => req.get('authorization') ?? ''
