@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, openApp, test, topQuery } from './fixtures'
+import { activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
 async function push(page: Page, url: string) {
   await page.evaluate((target) => {
@@ -37,14 +37,20 @@ test('an unknown route opens the home tab', async ({ page }) => {
   await expect(activePage(page, 'pages/index/home')).toBeVisible()
 })
 
-test('pulling down refreshes a page that allows it', async ({ page }) => {
-  await openApp(page, 'pages/order/list')
+test('pulling down the order list asks for its first page again', async ({ page, sandbox }) => {
+  await logIn(page)
+  await openApp(page)
+  await go(page, '/pages/order/list')
   const list = activePage(page, 'pages/order/list')
-  await expect(list).toContainText('订单')
+  await expect(list.getByTestId('order-card').first()).toBeVisible()
+  await expect.poll(async () => (await sandbox.log('/shop/shop/api/order/list')).length).toBe(1)
   const box = (await list.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 120)
   await page.mouse.down()
   await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 })
   await page.mouse.up()
-  await expect(list).toContainText('已刷新 1 次')
+  await expect
+    .poll(async () => (await sandbox.log('/shop/shop/api/order/list')).map((entry) => entry.query.page))
+    .toEqual(['1', '1'])
+  await expect(list.getByTestId('order-card').first()).toBeVisible()
 })

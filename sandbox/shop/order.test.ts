@@ -169,7 +169,7 @@ describe('sandbox order reviews', () => {
         item_id: order.items[0].id,
         level: 3,
         content: '还不错',
-        images: ['/storage/upload/a.png'],
+        images: ['uploads/ugc/a.png'],
         ...fields,
       },
     ],
@@ -180,8 +180,9 @@ describe('sandbox order reviews', () => {
     ['a level of 6', { level: 6 }, '请为商品评1到5星'],
     ['another order’s item', { item_id: 99999 }, '评价的商品不在该订单中'],
     ['201 characters', { content: '好'.repeat(201) }, '评价内容最多200个字'],
-    ['seven pictures', { images: Array(7).fill('/storage/upload/a.png') }, '最多上传6张图片'],
+    ['seven pictures', { images: Array(7).fill('uploads/ugc/a.png') }, '最多上传6张图片'],
     ['a picture from elsewhere', { images: ['https://evil.example/x.png'] }, '图片无效'],
+    ['a path that climbs', { images: ['uploads/../../etc/passwd'] }, '图片无效'],
   ])('refuses %s and keeps the order as it was', async (_, fields, msg) => {
     const received = await byCode('nocomment')
     expect((await call('order/comment', review(received, fields))).msg).toBe(msg)
