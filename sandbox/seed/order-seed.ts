@@ -20,13 +20,13 @@ const parcel = { express_name: '顺丰速运', express_no: 'SF1000000001' }
 /** Orders in every state, newest first. */
 function rowsFor(userId: number): SeedRow[] {
   return [
-    { goodsId: 1, status: 'unpaid' },
+    { goodsId: 12, status: 'unpaid' },
     // the shop's scanner redeems pelivo's code "123"
     { goodsId: groupBuyGoodsId, status: 'paid', fields: { verify_code: userId === 1 ? '123' : '124' } },
     { goodsId: 2, status: 'closed' },
     { goodsId: 3, status: 'paid' },
     { goodsId: 5, status: 'sent', fields: { parcel } },
-    { goodsId: 1, status: 'received', fields: { parcel } },
+    { goodsId: 4, status: 'received', fields: { parcel } },
     { goodsId: 6, status: 'completed', fields: { parcel, invoice_id: userId === 1 ? 1 : 0 } },
     { goodsId: 7, status: 'cancelled' },
     { goodsId: 8, status: 'paid', fields: { refund_status: 'applying' } },
