@@ -17,7 +17,12 @@ beforeAll(async () => {
 
 afterAll(() => new Promise((resolve) => server.close(resolve)))
 
-beforeEach(() => resetState())
+// the cases count the orders seeded in every state (sandbox/seed/order-seed.ts), and no other seed's
+beforeEach(() => {
+  resetState()
+  const book = db().orderBook
+  book.orders = book.orders.filter((order) => /^2026120[12]\d{6}$/.test(order.order_sn))
+})
 
 type Reply<T = never> = { error: number; msg: string; data: T }
 
