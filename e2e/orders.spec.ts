@@ -40,6 +40,7 @@ async function openList(page: Page, type?: number) {
 test('goods bought and paid from the balance are followed through receipt to a review on the goods', async ({
   page,
   request,
+  sandbox,
 }) => {
   await logIn(page)
   const goods = await openApp(page, 'pages/goods/index?id=5')
@@ -96,18 +97,29 @@ test('goods bought and paid from the balance are followed through receipt to a r
 
   const form = activePage(page, 'pages/goods/comment/add')
   await expect(form).toContainText('全价幼犬粮 牛肉味 3kg')
-  await form.getByRole('radio', { name: '3' }).first().click()
+  await form.getByRole('radiogroup', { name: '商品评分' }).getByRole('radio').nth(2).click()
   await form.getByRole('textbox').fill('狗狗很爱吃，颗粒大小合适')
-  await page.evaluate(() =>
-    (window.__pelivo?.media as { next(files: object[]): void }).next([
-      { name: 'bowl.png', type: 'image/png', text: 'PNG-bowl' },
-    ]),
-  )
+  await page.evaluate(() => {
+    const device = window.__pelivo as {
+      permissions: { answer(name: string, answer: string): void }
+      media: { next(files: object[]): void }
+    }
+    device.permissions.answer('WRITE_EXTERNAL_STORAGE', 'granted')
+    device.permissions.answer('CAMERA', 'granted')
+    device.media.next([{ name: 'bowl.gif', type: 'image/gif', text: 'GIF89a-bowl' }])
+  })
   await form.getByRole('button', { name: '添加图片' }).click()
   await expect(form.getByRole('button', { name: '删除' })).toHaveCount(1)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('评价成功')).toBeVisible()
   await expect(list).toBeVisible()
+  const [sent] = await sandbox.log('/shop/shop/api/order/comment')
+  expect(sent.body).toMatchObject({
+    order_sn: orderSN,
+    comments: [
+      { level: 3, content: '狗狗很爱吃，颗粒大小合适', images: [expect.stringMatching(/^uploads\//)] },
+    ],
+  })
 
   await go(page, '/pages/goods/comment/list', { id: 5 })
   const comments = activePage(page, 'pages/goods/comment/list')

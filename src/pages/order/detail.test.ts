@@ -128,6 +128,23 @@ describe('the order detail', () => {
     expect(wrapper.text()).toContain('已取消')
   })
 
+  it('opens the goods for a tap on an item, and the delivered content by 详情', async () => {
+    const items = [
+      { id: 3, order_id: 7, goods_id: 9, dispatch_type: 'autosend', dispatch_status: 1, btns: [] },
+      { id: 4, order_id: 7, goods_id: 10, dispatch_type: 'autosend', dispatch_status: 0, btns: [] },
+    ] as unknown as ShopOrder['items']
+    api.detail.mockResolvedValue(ok(order({ items })))
+    const { wrapper } = await opened({ orderSN: 'SN7' })
+    expect(labels(wrapper).filter((label) => label === '详情')).toHaveLength(1)
+    await wrapper
+      .findAll('button')
+      .find((entry) => entry.text() === '详情')!
+      .trigger('click')
+    expect(router.go).toHaveBeenLastCalledWith('/pages/order/dispatch/content', { id: 7, item_id: 3 })
+    await wrapper.findAll('.k-goods-item__row')[1].trigger('click')
+    expect(router.go).toHaveBeenLastCalledWith('/pages/goods/index', { id: 10 })
+  })
+
   it('confirms receipt at once and reloads', async () => {
     api.detail
       .mockResolvedValueOnce(

@@ -141,6 +141,20 @@ describe('the order list', () => {
     expect(api.list).toHaveBeenLastCalledWith({ type: 'noget', list_rows: 5, page: 1 })
   })
 
+  it('opens the order, not the goods, for a tap on a goods line of its card', async () => {
+    const shown = {
+      ...order(1, ['buy_again']),
+      items: [{ id: 5, goods_id: 9, goods_title: '猫粮', btns: ['buy_again'] }],
+    }
+    api.list.mockResolvedValue(page([shown as unknown as ShopOrder]))
+    const { wrapper } = await opened()
+    await wrapper.find('.k-goods-item__row').trigger('click')
+    expect(go).toHaveBeenLastCalledWith('/pages/order/detail', { orderSN: 'SN1' })
+    await button(wrapper, '再次购买').trigger('click')
+    expect(go).toHaveBeenLastCalledWith('/pages/goods/index', { id: 9 })
+    expect(go).toHaveBeenCalledTimes(2)
+  })
+
   it('opens the checkout, the detail, and the detail for an order without buttons', async () => {
     api.list.mockResolvedValue(page([order(1, ['pay']), order(2, [])]))
     const { wrapper } = await opened()
