@@ -11,7 +11,7 @@ import { shopClient } from '@/korvel/request/shop'
 import { freshStores } from '@/korvel/store/testing'
 import { useUserStore } from '@/korvel/store/user'
 import { appConfigApi } from './app-config'
-import { api } from './index'
+import { loadApi } from './index'
 import { pending } from './pending'
 import { petOrderApi } from './pet-order'
 import { thirdLoginApi } from './third-login'
@@ -25,7 +25,14 @@ vi.mock('@/korvel/store/app', () => ({ useAppStore: () => ({ updateShow: true })
 
 type Method = (...args: unknown[]) => unknown
 
-const catalogue = { ...api, appConfigApi, thirdLoginApi, washAfterSaleApi, unifiedTokenApi, petOrderApi }
+const catalogue = {
+  ...(await loadApi()),
+  appConfigApi,
+  thirdLoginApi,
+  washAfterSaleApi,
+  unifiedTokenApi,
+  petOrderApi,
+}
 
 function methodsOf(table: object, prefix = ''): [string, Method][] {
   return Object.entries(table).flatMap(([key, value]): [string, Method][] => {

@@ -7,7 +7,7 @@ import { useModalStore } from '@/korvel/store/modal'
 import { freshStores } from '@/korvel/store/testing'
 import { useUserStore } from '@/korvel/store/user'
 import type { RequestOptions } from '@/korvel/api/types'
-import { AuthRequiredError, shopClient, shopLoading, shopRequest } from './shop'
+import { AuthRequiredError, shopClient, shopLoading, shopRequest, unsentRequest } from './shop'
 
 vi.mock('@/shell/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -256,6 +256,14 @@ describe('failures', () => {
     failTransfer(message, code)
     await expect(shopRequest({ url: 'x', custom: quiet })).resolves.toBe(false)
     expect(toastTitles()).toEqual([text])
+  })
+
+  it('answers a request whose code did not load as a lost connection, and reports it', () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const error = new TypeError('Failed to fetch dynamically imported module')
+    expect(unsentRequest(error)).toBe(false)
+    expect(toastTitles()).toEqual(['网络请求出错'])
+    expect(report).toHaveBeenCalledWith(expect.any(String), error)
   })
 })
 

@@ -194,6 +194,13 @@ function messageOf(body: unknown): string {
   return typeof msg === 'string' ? msg : ''
 }
 
+/** A request whose code could not be loaded never left: reported, and answered as a network failure. */
+export function unsentRequest(error: unknown): false {
+  reportError(error, 'shop request')
+  showToast({ title: statusText(undefined, false), icon: 'none', mask: true })
+  return false
+}
+
 function onFailure(error: unknown): false {
   // the auth gate's refusal reaches the caller as a rejection, never as false
   if (error instanceof AuthRequiredError) throw error

@@ -1,5 +1,5 @@
 import { succeeded } from '@/korvel/api/types'
-import { orderApi } from '@/korvel/api/order'
+import { api } from '@/korvel/api'
 import { askPermission } from '@/korvel/store/permission'
 import { scanCode, ScanError } from '@/shell/scanner'
 import { showToast } from '@/shell/ui'
@@ -24,7 +24,7 @@ export async function redeemScannedCode(): Promise<void> {
   const code = parseScanText(text)
   if (code === undefined) return
   try {
-    const reply = await orderApi.verify({ verify_code: code })
+    const reply = await api.order.verify({ verify_code: code })
     if (succeeded(reply)) showToast({ title: reply.msg, icon: 'success' })
   } catch (error) {
     // the login gate has opened the auth modal already
