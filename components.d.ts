@@ -13,7 +13,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     KActivityPop: typeof import('@/korvel/components/k-activity-pop/k-activity-pop.vue')['default']
     KAddressItem: typeof import('@/korvel/components/k-address-item/k-address-item.vue')['default']
-    KAuthModal: typeof import('@/korvel/components/k-auth-modal/k-auth-modal.vue')['default']
     KBlock: typeof import('@/korvel/components/k-block/k-block.vue')['default']
     KBlockItem: typeof import('@/korvel/components/k-block-item/k-block-item.vue')['default']
     KCouponGet: typeof import('@/korvel/components/k-coupon-get/k-coupon-get.vue')['default']
@@ -30,7 +29,6 @@ declare module 'vue' {
     KPagedList: typeof import('@/korvel/components/k-paged-list/k-paged-list.vue')['default']
     KPopupImage: typeof import('@/korvel/components/k-popup-image/k-popup-image.vue')['default']
     KSelectSku: typeof import('@/korvel/components/k-select-sku/k-select-sku.vue')['default']
-    KShareModal: typeof import('@/korvel/components/k-share-modal/k-share-modal.vue')['default']
     KTabbar: typeof import('@/korvel/components/k-tabbar/k-tabbar.vue')['default']
     KuFixed: typeof import('@/korvel/ui/ku-fixed/ku-fixed.vue')['default']
     KuInnerNavbar: typeof import('@/korvel/ui/ku-inner-navbar/ku-inner-navbar.vue')['default']

@@ -113,9 +113,9 @@ describe('k-layout root and overlays', () => {
     modal.$patch({ auth: 'accountLogin', share: true, menu: true })
     useAppStore().updatePopShow = true
     usePermissionStore().$patch({ showPopup: true, permissionID: 'CAMERA' })
-    // two of them load their code the first time they open
-    await vi.waitFor(() => expect(layout.find('.k-menu-tools__title').exists()).toBe(true))
-    await vi.waitFor(() => expect(layout.find('.pet-update__body').exists()).toBe(true))
+    // each loads its code the first time it opens
+    for (const content of Object.values(overlays))
+      await vi.waitFor(() => expect(layout.find(content).exists(), content).toBe(true))
     await vi.waitFor(() => expect(layout.find('.account-login, form').exists()).toBe(true))
     for (const [overlay, content] of Object.entries(overlays)) {
       expect(layout.findAll(`.${overlay}`), overlay).toHaveLength(1)
@@ -158,11 +158,17 @@ describe('k-layout share payload', () => {
     ['false', 'empty', false],
     ['an empty record', 'empty', {}],
     ['a record', 'own', ownPayload],
-  ])('with %s hands the share sheet the %s payload', (_case, kind, value) => {
+  ])('with %s hands the share sheet the %s payload', async (_case, kind, value) => {
     const defaultPayload = { ...ownPayload, title: 'Pelivo' }
     vi.spyOn(share, 'getShareInfo').mockReturnValue(defaultPayload as never)
     const layout = framed(value === undefined ? {} : { onShareAppMessage: value })
-    const shareInfo = layout.findComponent({ name: 'k-share-modal' }).props('shareInfo')
+    useModalStore().share = true
+    const sheet = await vi.waitFor(() => {
+      const found = layout.findComponent({ name: 'k-share-modal' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
+    const shareInfo = sheet.props('shareInfo')
     expect(shareInfo).toEqual({ default: defaultPayload, empty: {}, own: ownPayload }[kind])
   })
 
