@@ -34,7 +34,10 @@ vi.mock('@/korvel/api/commission', () => ({ commissionApi: { agent: calls.agent 
 vi.mock('@/korvel/api/cart', () => ({ cartApi: { list: calls.cart } }))
 vi.mock('@/association/api', () => ({ associationApi: { info: { getInfo: calls.counts } } }))
 vi.mock('@/im/store/records', () => ({ recordsGet: calls.records }))
-vi.mock('@/shell/im', () => ({ getImClient: () => ({ login: calls.imLogin, logout: calls.imLogout }) }))
+vi.mock('@/im/client-loader', () => {
+  const client = Promise.resolve({ login: calls.imLogin, logout: calls.imLogout })
+  return { imClient: () => client, imClientAsked: () => client }
+})
 
 const ok = <T>(data: T, msg = ''): ShopResult<T> => ({ error: 0, msg, data })
 const refused = (msg = '不行'): ShopResult<null> => ({ error: 1, msg, data: null })

@@ -13,7 +13,7 @@ import {
 import type { CommunityCounts } from '@/association/api/types'
 import { recordsGet } from '@/im/store/records'
 import { useImStore } from '@/im/store/im'
-import { getImClient } from '@/shell/im'
+import { imClient, imClientAsked } from '@/im/client-loader'
 import { getJSON, getText, removeItem, setItem } from '@/shell/storage'
 import { showAuthModal } from './modal'
 import { isRecord } from '@/utils/isRecord'
@@ -122,14 +122,18 @@ export const useUserStore = defineStore('user', {
 
     /** Messaging is a bonus: without a signature or a login the shop session goes on without it. */
     async getUserSig(mobile: string): Promise<void> {
+      // the client's code loads while the signature is on its way
+      const client = imClient()
+      client.catch(() => undefined)
       try {
         const data = await recordsGet<{ userSig?: unknown }>('index.php/api/settings/createSign', {
           identifier: mobile,
         })
         if (typeof data?.userSig !== 'string' || !data.userSig) throw new Error('no signature in the reply')
+        const ready = await client
         // someone else may have logged in or out while the signature was on its way
         if (!this.isLogin || this.userInfo.mobile !== mobile) return
-        await getImClient().login({ userID: this.userInfo.mobile, userSig: data.userSig })
+        await ready.login({ userID: this.userInfo.mobile, userSig: data.userSig })
       } catch (error) {
         console.warn('IM login skipped:', reasonOf(error))
       }
@@ -177,8 +181,8 @@ export const useUserStore = defineStore('user', {
       peerStore('pet').clearUser()
       peerStore('association').logout()
       useImStore().reset()
-      getImClient()
-        .logout()
+      imClientAsked()
+        ?.then((client) => client.logout())
         .catch((error: unknown) => console.warn('IM logout failed:', reasonOf(error)))
     },
 
