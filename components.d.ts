@@ -21,7 +21,6 @@ declare module 'vue' {
     KCustomNavbar: typeof import('@/korvel/components/k-custom-navbar/k-custom-navbar.vue')['default']
     KDiscountList: typeof import('@/korvel/components/k-discount-list/k-discount-list.vue')['default']
     KEmpty: typeof import('@/korvel/components/k-empty/k-empty.vue')['default']
-    KFloatMenu: typeof import('@/korvel/components/k-float-menu/k-float-menu.vue')['default']
     KGoodsColumn: typeof import('@/korvel/components/k-goods-column/k-goods-column.vue')['default']
     KGoodsItem: typeof import('@/korvel/components/k-goods-item/k-goods-item.vue')['default']
     KInvoiceItem: typeof import('@/korvel/components/k-invoice-item/k-invoice-item.vue')['default']

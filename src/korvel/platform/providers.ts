@@ -1,6 +1,7 @@
-import { thirdLoginApi } from '@/korvel/api/third-login'
+import type { thirdLoginApi } from '@/korvel/api/third-login'
 import { succeeded, type ShareRecord, type ShopResult } from '@/korvel/api/types'
 import { authorize, type OAuthProvider } from '@/shell/oauth'
+import { unsentRequest } from '@/korvel/request/shop'
 import { getJSON, getText } from '@/shell/storage'
 import { showToast } from '@/shell/ui'
 import { isRecord } from '@/utils/isRecord'
@@ -16,6 +17,11 @@ export function pendingShare(): { shareInfo: ShareRecord | Record<string, never>
     shareInfo: getJSON<ShareRecord>('shareLog', 'main', isRecord) ?? {},
     invite_code: getText('invite_code') ?? '',
   }
+}
+
+/** Sends with the outside-account calls, whose code loads with the first such login. */
+function withCalls(send: (calls: typeof thirdLoginApi) => Promise<ShopResult>): Promise<ShopResult> {
+  return import('@/korvel/api/third-login').then((module) => send(module.thirdLoginApi), unsentRequest)
 }
 
 /**
@@ -42,16 +48,18 @@ function provider(
 
 /** WeChat login through the WeChat app's authorisation code. */
 export const openPlatform = provider('weixin', (code) =>
-  thirdLoginApi.wechat.login({
-    platform: 'openPlatform',
-    ...pendingShare(),
-    payload: encodeURIComponent(JSON.stringify({ code })),
-  }),
+  withCalls((calls) =>
+    calls.wechat.login({
+      platform: 'openPlatform',
+      ...pendingShare(),
+      payload: encodeURIComponent(JSON.stringify({ code })),
+    }),
+  ),
 )
 
 /** Sign in with Apple. */
 export const appleProvider = provider('apple', (code) =>
-  thirdLoginApi.apple.login({ ...pendingShare(), payload: { code } }),
+  withCalls((calls) => calls.apple.login({ ...pendingShare(), payload: { code } })),
 )
 
 export function useProvider(name: 'wechat' | 'apple'): LoginProvider {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { PageHooks } from '@/shell/pages/hooks'
 import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import { freshStores } from '@/korvel/store/testing'
@@ -127,8 +128,12 @@ describe('k-layout root and overlays', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('with showFloatButton %s draws the floating menu: %s', (showFloatButton, drawn) => {
-    expect(framed({ showFloatButton }).find('.k-float-menu').exists()).toBe(drawn)
+  ])('with showFloatButton %s draws the floating menu: %s', async (showFloatButton, drawn) => {
+    const layout = framed({ showFloatButton })
+    // its code loads with the first page that shows it
+    await vi.waitFor(() => expect(layout.find('.k-float-menu').exists()).toBe(drawn))
+    await flushPromises()
+    expect(layout.find('.k-float-menu').exists()).toBe(drawn)
   })
 
   it.each([

@@ -38,6 +38,36 @@ describe('ku-swiper', () => {
     expect(swiper.find('.ku-swiper__still').exists()).toBe(false)
   })
 
+  it('measures its slides again whenever its box changes size, until it is unmounted', async () => {
+    const observed: Element[] = []
+    const disconnect = vi.fn()
+    let changed = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          changed = callback
+        }
+        observe(element: Element) {
+          observed.push(element)
+        }
+        disconnect = disconnect
+      },
+    )
+    try {
+      const swiper = await mountSwiper({})
+      const carousel = swiper.findComponent({ name: 'van-swipe' })
+      const resize = vi.spyOn(carousel.vm as unknown as { resize: () => void }, 'resize')
+      expect(observed).toEqual([swiper.find('.ku-swiper').element])
+      changed()
+      expect(resize).toHaveBeenCalledTimes(1)
+      swiper.unmount()
+      expect(disconnect).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('plays video entries as videos', async () => {
     const swiper = await mountSwiper({})
     const video = swiper.find('video')
