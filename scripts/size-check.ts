@@ -1,4 +1,5 @@
-// The home's start-up bytes against the budgets: a production build's entry and home chunks, gzip level 9.
+// Bytes against the budgets, gzip level 9: what the home loads at start (the entry and the home's chunks), and
+// what each route's screen loads beyond that.
 // `tsx scripts/size-check.ts` builds into a temporary folder; `--dist DIR` checks a build made with a manifest.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { budgets, formatKB, startRoots } from './perf/budgets.ts'
 import { fontsInStyle, startFiles, type Manifest } from './perf/manifest.ts'
+import { judgeRoutes, routeSizes, type RouteSize } from './perf/routes.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -17,10 +19,14 @@ interface Row {
   bytes: number
 }
 
+const readManifest = (dist: string) =>
+  JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
+const gzipSize = (dist: string) => (file: string) =>
+  gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+
 export function measureBuild(dist: string): Row[] {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest
-  const { scripts, styles } = startFiles(manifest, startRoots)
-  const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+  const { scripts, styles } = startFiles(readManifest(dist), startRoots)
+  const gzip = gzipSize(dist)
   const rows: Row[] = [
     ...scripts.map((file): Row => ({ kind: 'script', file, bytes: gzip(file) })),
     ...styles.map((file): Row => ({ kind: 'style', file, bytes: gzip(file) })),
@@ -35,6 +41,12 @@ export function measureBuild(dist: string): Row[] {
   for (const file of fontFiles)
     rows.push({ kind: 'font', file, bytes: readFileSync(join(dist, file)).length })
   return rows
+}
+
+/** Each route's own chunks and styles, beyond what the start loaded. */
+export function measureRoutes(dist: string): RouteSize[] {
+  const manifest = readManifest(dist)
+  return routeSizes(manifest, startFiles(manifest, startRoots), gzipSize(dist))
 }
 
 export function judge(rows: Row[]): { lines: string[]; broken: string[] } {
@@ -73,9 +85,15 @@ async function main(): Promise<void> {
     })
   }
   try {
-    const { lines, broken } = judge(measureBuild(dist))
+    const start = judge(measureBuild(dist))
     console.log('size check: what the home loads at start (gzip -9)')
-    for (const line of lines) console.log(line)
+    for (const line of start.lines) console.log(line)
+    const routes = judgeRoutes(measureRoutes(dist))
+    console.log(
+      `size check: what each route loads beyond the start (≤ ${formatKB(budgets.routeScriptBytes)} script, ≤ ${formatKB(budgets.routeStyleBytes)} style)`,
+    )
+    for (const line of routes.lines) console.log(line)
+    const broken = [...start.broken, ...routes.broken]
     if (broken.length) {
       console.error(`size check: over budget: ${broken.join('; ')}`)
       process.exitCode = 1

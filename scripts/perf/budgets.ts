@@ -11,6 +11,10 @@ export const budgets = {
   styleBytes: 30 * KB,
   /** Icon font files (already compressed woff2), or inlined fonts. */
   fontBytes: 10 * KB,
+  /** Compressed script a route's screen loads beyond the start. */
+  routeScriptBytes: 30 * KB,
+  /** Compressed style a route's screen loads beyond the start. */
+  routeStyleBytes: 10 * KB,
   /** The app's time to the home mark over the floor page's. */
   timeRatio: 1.5,
   /** The app's longest start-up task over the floor page's. */

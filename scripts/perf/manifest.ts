@@ -54,3 +54,4 @@ export function fontsInStyle(css: string): { files: string[]; inlineBytes: numbe
   }
   return { files: [...new Set(files)], inlineBytes }
 }
+
