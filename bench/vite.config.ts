@@ -4,7 +4,7 @@ import appConfig from '../vite.config.ts'
 import { compressAssets } from '../scripts/perf/compress-plugin.ts'
 
 /**
- * The floor page of the start-up bench, built on its own with the app's plugins, aliases and styles into the
+ * The floor pages of the bench (the start-up floor, and the mall floor on the app's shell), built on its own with the app's plugins, aliases and styles into the
  * bench build's folder. A build of its own, so it shares no chunk with the app and the app's chunks stay those
  * of a normal build.
  */
@@ -22,7 +22,12 @@ export default defineConfig((env: ConfigEnv) => {
       build: {
         outDir: 'dist-bench',
         emptyOutDir: false,
-        rollupOptions: { input: { floor: fileURLToPath(new URL('./floor/index.html', import.meta.url)) } },
+        rollupOptions: {
+          input: {
+            floor: fileURLToPath(new URL('./floor/index.html', import.meta.url)),
+            mall: fileURLToPath(new URL('./floor/mall.html', import.meta.url)),
+          },
+        },
       },
     },
   )

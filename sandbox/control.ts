@@ -3,6 +3,7 @@ import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
 import { clockControlRouter } from './control/clock.ts'
 import { orderControlRouter } from './control/orders.ts'
+import { benchControlRouter } from './control/bench.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -78,5 +79,6 @@ export function controlRouter(): Router {
   router.use('/im', imControlRouter())
   router.use(clockControlRouter())
   router.use(orderControlRouter())
+  router.use(benchControlRouter())
   return router
 }

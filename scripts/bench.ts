@@ -3,72 +3,38 @@
 // `npm run bench`; options: --runs N (counted runs, default 7), --skip-build (reuse dist-bench/), --detail
 // (the requests of the last run of each page).
 import { chromium, type Browser, type CDPSession } from '@playwright/test'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { formatKB } from './perf/budgets.ts'
+import {
+  benchSandbox,
+  chromiumArgs,
+  chromiumPath,
+  cpuSlowdown,
+  initScript,
+  phone,
+  slowDown,
+} from './perf/browser.ts'
 import { compressAssets } from './perf/compress-plugin.ts'
 import { serveBench } from './perf/server.ts'
 import { report, type Run, type Target } from './perf/report.ts'
+import { listReport, type ListRuns } from './perf/list-report.ts'
+import { measureList, type ListRun, type LongList } from './perf/lists.ts'
+import { benchGoodsCount } from '../sandbox/seed/bench-lists.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist-bench')
 const readyMark = 'pelivo:home-ready'
 /** How long a run waits for the home's mark before it counts as failed. */
 const markTimeout = 30_000
-/** The version code the emulated device reports; the published versions are pinned to it. */
-const installedVersion = Number(process.env.VITE_APP_VERSION_CODE) || 100
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-}
-/** A slow mobile network: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
-const network = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-  connectionType: 'cellular3g' as const,
-}
-const cpuSlowdown = 4
 
 const targets: Record<Target, string> = { app: '/', floor: '/bench/floor/index.html' }
 
-// Registered before any page script: long tasks, and a promise that settles with the ready mark.
-const initScript = `(() => {
-  const tasks = []
-  window.__benchTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-  }).observe({ type: 'longtask', buffered: true })
-  window.__benchReady = new Promise((resolve) => {
-    const look = (list) => {
-      const mark = list.getEntries().find((entry) => entry.name === ${JSON.stringify(readyMark)})
-      if (mark) resolve(mark.startTime)
-    }
-    new PerformanceObserver(look).observe({ type: 'mark', buffered: true })
-  })
-})()`
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const directory of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      try {
-        accessSync(join(directory, name), constants.X_OK)
-        return join(directory, name)
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH or install Debian\'s "chromium" (see npm test)')
-}
+const longLists: LongList[] = [
+  { label: 'goods list', route: 'pages/goods/list', items: benchGoodsCount },
+  { label: 'mall goods class', route: 'pages/index/index', items: benchGoodsCount },
+]
 
 async function buildBench(): Promise<void> {
   await build({
@@ -79,27 +45,6 @@ async function buildBench(): Promise<void> {
     build: { outDir: dist, emptyOutDir: true, manifest: true },
   })
   await build({ root, configFile: join(root, 'bench/vite.config.ts'), mode: 'production', logLevel: 'warn' })
-}
-
-async function control(origin: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetchLocal(`${origin}/sandbox/_control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  })
-  if (!response.ok) throw new Error(`sandbox control ${path} answered ${response.status}`)
-}
-
-/** A request to the bench's own server, whose certificate is made up for the run. */
-async function fetchLocal(address: string, init: RequestInit): Promise<Response> {
-  const previous = process.env.NODE_TLS_REJECT_UNAUTHORIZED
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0'
-  try {
-    return await fetch(address, init)
-  } finally {
-    if (previous === undefined) delete process.env.NODE_TLS_REJECT_UNAUTHORIZED
-    else process.env.NODE_TLS_REJECT_UNAUTHORIZED = previous
-  }
 }
 
 interface Request {
@@ -142,23 +87,14 @@ function watchRequests(cdp: CDPSession): Map<string, Request> {
 }
 
 async function measure(browser: Browser, origin: string, target: Target): Promise<Run> {
-  await control(origin, 'reset')
-  await control(origin, 'switch', { benchTemplate: true })
-  await control(origin, 'versions', {
-    android: installedVersion,
-    huawei: installedVersion,
-    ios: installedVersion,
-  })
+  await benchSandbox(origin)
 
   const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true })
   try {
     const page = await context.newPage()
     await page.addInitScript(initScript)
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', network)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await slowDown(cdp, true)
     const requests = watchRequests(cdp)
 
     await page.goto(origin + targets[target], { waitUntil: 'commit' })
@@ -166,7 +102,11 @@ async function measure(browser: Browser, origin: string, target: Target): Promis
     let timer: NodeJS.Timeout | undefined
     const time = await Promise.race([
       page
-        .evaluate(() => (window as unknown as { __benchReady: Promise<number> }).__benchReady)
+        .evaluate(
+          (name) =>
+            (window as unknown as { __benchMark: (name: string) => Promise<number> }).__benchMark(name),
+          readyMark,
+        )
         .catch(() => undefined),
       new Promise<undefined>((done) => (timer = setTimeout(() => done(undefined), markTimeout))),
     ])
@@ -206,46 +146,28 @@ async function measure(browser: Browser, origin: string, target: Target): Promis
   }
 }
 
-async function main(): Promise<void> {
-  const argument = (name: string) => process.argv.indexOf(name)
-  const counted = argument('--runs') >= 0 ? Number(process.argv[argument('--runs') + 1]) : 7
-  if (!Number.isInteger(counted) || counted < 1) throw new Error('--runs takes a whole number from 1')
-  if (argument('--skip-build') < 0) {
-    console.log('bench: building dist-bench/ (app and floor, gzip -9 and brotli beside each file)')
-    await buildBench()
-  }
-  const { server, origin } = await serveBench(dist)
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-sync',
-    ],
-  })
+/** The start-up runs: one warm-up, then `counted` runs of app and floor, alternating. */
+async function startRuns(browser: Browser, origin: string, counted: number): Promise<Record<Target, Run[]>> {
   const runs: Record<Target, Run[]> = { app: [], floor: [] }
-  try {
-    console.log(`bench: warm-up, then ${counted} runs of app and floor, alternating`)
-    for (let round = 0; round <= counted; round++) {
-      for (const target of ['app', 'floor'] as const) {
-        const run = await measure(browser, origin, target)
-        const time = run.time === undefined ? 'no home mark' : `${Math.round(run.time)} ms`
-        console.log(`  ${round === 0 ? 'warm-up' : `run ${round}`.padEnd(7)} ${target.padEnd(5)} ${time}`)
-        if (round > 0) runs[target].push(run)
-      }
+  console.log(`bench: start-up, a warm-up, then ${counted} runs of app and floor, alternating`)
+  for (let round = 0; round <= counted; round++) {
+    for (const target of ['app', 'floor'] as const) {
+      const run = await measure(browser, origin, target)
+      const time = run.time === undefined ? 'no home mark' : `${Math.round(run.time)} ms`
+      console.log(`  ${round === 0 ? 'warm-up' : `run ${round}`.padEnd(7)} ${target.padEnd(5)} ${time}`)
+      if (round > 0) runs[target].push(run)
     }
-  } finally {
-    await browser.close()
-    server.close()
   }
+  return runs
+}
+
+function printStart(runs: Record<Target, Run[]>, counted: number, detail: boolean): string[] {
   const { table, broken } = report(runs)
   console.log(
     `\nStart-up, ${counted} runs each: phone 390×844, CPU ${cpuSlowdown}× slower, 1.6 Mbit/s down, 150 ms round trip, no cache\n`,
   )
   for (const line of table) console.log(line)
-  if (argument('--detail') >= 0) {
+  if (detail) {
     for (const target of ['app', 'floor'] as const) {
       const last = runs[target].at(-1)
       console.log(
@@ -257,6 +179,75 @@ async function main(): Promise<void> {
         )
       }
     }
+  }
+  return broken
+}
+
+/** Each long list: one warm-up, then `counted` scrolls to its end in app and floor, alternating. */
+async function listRuns(browser: Browser, origin: string, counted: number): Promise<ListRuns[]> {
+  const results: ListRuns[] = []
+  console.log(
+    `bench: long lists, a warm-up, then ${counted} scrolls to the end in app and floor, alternating`,
+  )
+  for (const list of longLists) {
+    const runs: Record<Target, ListRun[]> = { app: [], floor: [] }
+    for (let round = 0; round <= counted; round++) {
+      for (const target of ['app', 'floor'] as const) {
+        const run = await measureList(browser, origin, list, target)
+        console.log(
+          `  ${list.label.padEnd(22)} ${round === 0 ? 'warm-up' : `run ${round}`.padEnd(7)} ${target.padEnd(5)} ` +
+            `${run.complete ? '' : `STOPPED at ${run.items} items, `}${Math.round(run.duration / 1000)} s, ` +
+            `longest task ${Math.round(run.longestTask)} ms, ${run.longTasks} long, ${run.missedFrames} frames missed, ` +
+            `heap ${(run.heap / 1e6).toFixed(1)} MB`,
+        )
+        if (round > 0) runs[target].push(run)
+      }
+    }
+    results.push({ label: list.label, items: list.items, judgeHeap: list.items >= benchGoodsCount, runs })
+  }
+  return results
+}
+
+type Section = 'start' | 'lists'
+const sections: Section[] = ['start', 'lists']
+
+async function main(): Promise<void> {
+  const argument = (name: string) => process.argv.indexOf(name)
+  const whole = (name: string, fallback: number) => {
+    if (argument(name) < 0) return fallback
+    const value = Number(process.argv[argument(name) + 1])
+    if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number from 1`)
+    return value
+  }
+  const counted = whole('--runs', 7)
+  const listCount = whole('--list-runs', 3)
+  const only = argument('--only') >= 0 ? process.argv[argument('--only') + 1].split(',') : sections
+  const chosen = sections.filter((section) => only.includes(section))
+  if (!chosen.length) throw new Error(`--only takes some of ${sections.join(',')}`)
+  if (argument('--skip-build') < 0) {
+    console.log('bench: building dist-bench/ (app and floors, gzip -9 and brotli beside each file)')
+    await buildBench()
+  }
+  const { server, origin } = await serveBench(dist)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  let start: Record<Target, Run[]> | undefined
+  let lists: ListRuns[] | undefined
+  try {
+    if (chosen.includes('start')) start = await startRuns(browser, origin, counted)
+    if (chosen.includes('lists')) lists = await listRuns(browser, origin, listCount)
+  } finally {
+    await browser.close()
+    server.close()
+  }
+  const broken: string[] = []
+  if (start) broken.push(...printStart(start, counted, argument('--detail') >= 0))
+  if (lists) {
+    const { table, broken: listBroken } = listReport(lists)
+    console.log(
+      `\nLong lists, ${listCount} scrolls each to the end by touch: phone 390×844, CPU ${cpuSlowdown}× slower, local network\n`,
+    )
+    for (const line of table) console.log(line)
+    broken.push(...listBroken)
   }
   if (broken.length) {
     console.error(`\nbench: budget broken: ${broken.join('; ')}`)

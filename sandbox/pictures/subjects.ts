@@ -215,6 +215,8 @@ export const subjects: Readonly<Record<string, PictureRecipe>> = {
 }
 
 export type GoodsSubject = keyof typeof goodsSubjects
+/** The goods subjects, in the table's order. */
+export const goodsSubjectNames = Object.keys(goodsSubjects) as GoodsSubject[]
 export type SceneSubject = keyof typeof sceneSubjects
 export type MenuSubject = keyof typeof menuSubjects
 

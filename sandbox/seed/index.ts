@@ -108,11 +108,14 @@ export interface SandboxSwitches {
   slow?: Record<string, number>
   /** The pay service lists its channels ("余额" and a card channel) for shop orders. */
   payChannels?: boolean
+  /** The bench template's mall page shows every goods of the shop in one waterfall. */
+  benchMall?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
 export const switchNames = [
   'benchTemplate',
+  'benchMall',
   'startDown',
   'startFail',
   'startNoTemplate',

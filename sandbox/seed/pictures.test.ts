@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { benchTemplate } from './bench.ts'
+import { benchGoods } from './bench-lists.ts'
 import { createSeed } from './index.ts'
 import { pictureOf } from '../pictures/path.ts'
 
@@ -24,6 +25,7 @@ describe('seed pictures', () => {
   it.each([
     ['the seed', () => createSeed()],
     ['the bench template', () => benchTemplate()],
+    ['the long-list bench goods', () => benchGoods()],
   ])('%s names a known subject and a size in every picture', (_name, seed) => {
     const paths = picturePaths(seed())
     expect(paths.length).toBeGreaterThan(10)

@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import { benchTemplate } from '../seed/bench.ts'
+import { benchMallBlocks } from '../seed/bench-lists.ts'
 import { ownEntry } from '../own.ts'
 import { fail, ok } from './reply.ts'
 import { pagedReply, pageQuery } from './paging.ts'
@@ -21,6 +22,7 @@ export function appArea(): Router {
     const reply = structuredClone(start)
     if (switches.startNoTemplate) delete (reply as Partial<typeof reply>).template
     if (switches.benchTemplate) reply.template = benchTemplate() as typeof reply.template
+    if (switches.benchMall && reply.template) reply.template.home.data = benchMallBlocks(db().goods)
     // browser journeys switch the pop-up pictures off unless they are about them
     if (switches.popupImages === false && reply.template?.basic.popupImage)
       reply.template.basic.popupImage.list = []

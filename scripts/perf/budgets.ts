@@ -19,6 +19,16 @@ export const budgets = {
   timeRatio: 1.5,
   /** The app's longest start-up task over the floor page's. */
   longTaskRatio: 2,
+  /** While scrolling a long list: every task shorter than this, in ms. */
+  scrollTaskLimit: 100,
+  /** While scrolling a long list: tasks of 50 ms or more per 100 items. */
+  longTasksPer100: 2,
+  /** While scrolling a long list: missed frames over the floor's. */
+  missedFramesRatio: 1.5,
+  /** JS heap after a long list of goods over the floor's. */
+  heapRatio: 2,
+  /** A step of the buy path: time from the tap to the page's mark over the floor's. */
+  stepRatio: 1.5,
 }
 
 /** The manifest keys whose static graph is the home's start: the entry page and the home route's screen. */

@@ -1,5 +1,6 @@
 import { budgets, formatKB } from './budgets.ts'
 import { median, spread } from './stats.ts'
+import { markdownTable } from './table.ts'
 
 export type Target = 'app' | 'floor'
 
@@ -92,12 +93,5 @@ export function report(runs: Record<Target, Run[]>): { table: string[]; broken: 
       verdict,
     ])
   }
-  const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column].length)))
-  const line = (row: string[]) => `| ${row.map((text, column) => text.padEnd(widths[column])).join(' | ')} |`
-  const table = [
-    line(rows[0]),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
-    ...rows.slice(1).map(line),
-  ]
-  return { table, broken }
+  return { table: markdownTable(header, rows.slice(1)), broken }
 }
