@@ -154,9 +154,9 @@ describe('k-goods-class', () => {
       templateList: [{ mode: 2, goodsIds: range(1, 6), goodsFields: { title: { show: true } } }],
     })
     const { block } = await mountBlock(data)
-    const [left, right] = block.findAll('.goods-waterfall__column')
-    expect(titles(left)).toEqual(['商品1', '商品4', '商品5'])
-    expect(titles(right)).toEqual(['商品2', '商品3', '商品6'])
+    const column = (name: string) => block.findAll(`[data-column="${name}"]`).flatMap(titles)
+    expect(column('left')).toEqual(['商品1', '商品4', '商品5'])
+    expect(column('right')).toEqual(['商品2', '商品3', '商品6'])
   })
 
   it('draws no goods for an unknown mode', async () => {
