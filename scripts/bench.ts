@@ -1,7 +1,9 @@
-// Start-up bench: a production build (pre-compressed) served with the sandbox, measured in headless Chromium as
-// a slow phone on a slow mobile network, against a floor page that does only what the start must do.
-// `npm run bench`; options: --runs N (counted runs, default 7), --skip-build (reuse dist-bench/), --detail
-// (the requests of the last run of each page).
+// The bench: a production build (pre-compressed) served with the sandbox, measured in headless Chromium as a slow
+// phone against floor pages that do only what the app must do: the start-up on a slow mobile network, steps of
+// the buy path from a tap to the page's mark, and touch scrolls to the end of long lists.
+// `npm run bench`; options: --runs N (counted start-up and step runs, default 7), --list-runs N (counted scrolls
+// of each list, default 3), --only start,steps,lists (some sections), --skip-build (reuse dist-bench/), --detail
+// (the requests of the last start-up run of each page).
 import { chromium, type Browser, type CDPSession } from '@playwright/test'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,6 +23,8 @@ import { serveBench } from './perf/server.ts'
 import { report, type Run, type Target } from './perf/report.ts'
 import { listReport, type ListRuns } from './perf/list-report.ts'
 import { measureList, type ListRun, type LongList } from './perf/lists.ts'
+import { stepReport, type StepRuns } from './perf/step-report.ts'
+import { measureStep, type Step, type StepRun } from './perf/steps.ts'
 import { benchGoodsCount } from '../sandbox/seed/bench-lists.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -30,6 +34,16 @@ const readyMark = 'pelivo:home-ready'
 const markTimeout = 30_000
 
 const targets: Record<Target, string> = { app: '/', floor: '/bench/floor/index.html' }
+
+const buySteps: Step[] = [
+  {
+    label: 'mall card → goods',
+    route: 'pages/index/index',
+    tapOn: 'img[src*="/goods/"]',
+    mark: 'pelivo:goods-ready',
+    switches: { benchMall: true },
+  },
+]
 
 const longLists: LongList[] = [
   { label: 'goods list', route: 'pages/goods/list', items: benchGoodsCount },
@@ -198,7 +212,7 @@ async function listRuns(browser: Browser, origin: string, counted: number): Prom
           `  ${list.label.padEnd(22)} ${round === 0 ? 'warm-up' : `run ${round}`.padEnd(7)} ${target.padEnd(5)} ` +
             `${run.complete ? '' : `STOPPED at ${run.items} items, `}${Math.round(run.duration / 1000)} s, ` +
             `longest task ${Math.round(run.longestTask)} ms, ${run.longTasks} long, ${run.missedFrames} frames missed, ` +
-            `heap ${(run.heap / 1e6).toFixed(1)} MB`,
+            `heap ${(run.heapBefore / 1e6).toFixed(1)} MB before, ${(run.heap / 1e6).toFixed(1)} MB after`,
         )
         if (round > 0) runs[target].push(run)
       }
@@ -208,8 +222,29 @@ async function listRuns(browser: Browser, origin: string, counted: number): Prom
   return results
 }
 
-type Section = 'start' | 'lists'
-const sections: Section[] = ['start', 'lists']
+/** Each step of the buy path: one warm-up, then `counted` runs of app and floor, alternating. */
+async function stepRuns(browser: Browser, origin: string, counted: number): Promise<StepRuns[]> {
+  const results: StepRuns[] = []
+  console.log(`bench: steps of the buy path, a warm-up, then ${counted} runs of app and floor, alternating`)
+  for (const step of buySteps) {
+    const runs: Record<Target, StepRun[]> = { app: [], floor: [] }
+    for (let round = 0; round <= counted; round++) {
+      for (const target of ['app', 'floor'] as const) {
+        const run = await measureStep(browser, origin, step, target)
+        const time = run.time === undefined ? `no mark (on ${run.reached})` : `${Math.round(run.time)} ms`
+        console.log(
+          `  ${step.label.padEnd(22)} ${round === 0 ? 'warm-up' : `run ${round}`.padEnd(7)} ${target.padEnd(5)} ${time}`,
+        )
+        if (round > 0) runs[target].push(run)
+      }
+    }
+    results.push({ label: step.label, runs })
+  }
+  return results
+}
+
+type Section = 'start' | 'steps' | 'lists'
+const sections: Section[] = ['start', 'steps', 'lists']
 
 async function main(): Promise<void> {
   const argument = (name: string) => process.argv.indexOf(name)
@@ -231,9 +266,11 @@ async function main(): Promise<void> {
   const { server, origin } = await serveBench(dist)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   let start: Record<Target, Run[]> | undefined
+  let steps: StepRuns[] | undefined
   let lists: ListRuns[] | undefined
   try {
     if (chosen.includes('start')) start = await startRuns(browser, origin, counted)
+    if (chosen.includes('steps')) steps = await stepRuns(browser, origin, counted)
     if (chosen.includes('lists')) lists = await listRuns(browser, origin, listCount)
   } finally {
     await browser.close()
@@ -241,6 +278,14 @@ async function main(): Promise<void> {
   }
   const broken: string[] = []
   if (start) broken.push(...printStart(start, counted, argument('--detail') >= 0))
+  if (steps) {
+    const { table, broken: stepBroken } = stepReport(steps)
+    console.log(
+      `\nSteps of the buy path, warm, ${counted} runs each, from the tap to the page's mark: the start-up's phone, CPU and network\n`,
+    )
+    for (const line of table) console.log(line)
+    broken.push(...stepBroken)
+  }
   if (lists) {
     const { table, broken: listBroken } = listReport(lists)
     console.log(

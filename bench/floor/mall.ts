@@ -8,6 +8,7 @@ import { routePages, type ScreenLoader } from '@/config/route-pages'
 const screens: Record<string, ScreenLoader> = {
   'pages/index/index': () => import('./screens/mall.vue').then((module) => module.default),
   'pages/goods/list': () => import('./screens/goods-list.vue').then((module) => module.default),
+  'pages/goods/index': () => import('./screens/goods.vue').then((module) => module.default),
 }
 const blank: ScreenLoader = () => import('./screens/blank.vue').then((module) => module.default)
 

@@ -19,6 +19,8 @@ export interface ListRun extends ScrollFigures {
   duration: number
   /** JS heap in use after the end and a garbage collection, in bytes. */
   heap: number
+  /** The same before the scroll started, with the list's first page drawn. */
+  heapBefore: number
 }
 
 /** Each touch scroll moves this far at this speed; together a steady reading pace through the list. */
@@ -77,6 +79,12 @@ async function touchScroll(cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** The JS heap in use after a garbage collection, in bytes. */
+async function heapInUse(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
 // a text, not a function: the bench's own compiler would name the loop with a helper the page does not have
 const recordFrames = `(() => {
   const frames = []
@@ -110,6 +118,7 @@ export async function measureList(
     await page.goto(origin + addresses[target](list.route))
     await page.waitForSelector(`[data-active-page="${list.route}"] img[src*="/bench/"]`, { timeout: 60_000 })
     await page.waitForTimeout(settleTime)
+    const heapBefore = await heapInUse(cdp)
 
     const from = (await page.evaluate(recordFrames)) as number
     const started = Date.now()
@@ -137,9 +146,8 @@ export async function measureList(
       return { to: performance.now(), frames: bench.__benchFrames, tasks: bench.__benchTasks }
     })
     const { items } = await listState(page)
-    await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return { ...scrollFigures({ from, ...recording }), complete, items, duration, heap: usedSize }
+    const heap = await heapInUse(cdp)
+    return { ...scrollFigures({ from, ...recording }), complete, items, duration, heap, heapBefore }
   } finally {
     await context.close()
   }

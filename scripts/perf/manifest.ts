@@ -54,4 +54,3 @@ export function fontsInStyle(css: string): { files: string[]; inlineBytes: numbe
   }
   return { files: [...new Set(files)], inlineBytes }
 }
-
