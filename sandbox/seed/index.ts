@@ -37,6 +37,7 @@ import {
 import { seedSignUps, type SandboxSignUp } from './sign-ups.ts'
 import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
 import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
+import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -185,6 +186,8 @@ export interface SeedState {
   orderBook: SandboxOrderBook
   /** Pet-activity sign-ups with their fees. */
   signUps: SandboxSignUp[]
+  /** Team-buys, seckills and promotions, with the teams of the team-buys. */
+  marketing: SandboxMarketingState
 }
 
 export function createSeed(): SeedState {
@@ -222,5 +225,6 @@ export function createSeed(): SeedState {
     payments: {},
     orderBook: seedOrderBook(goods, goodsDetails),
     signUps: seedSignUps(),
+    marketing: seedMarketing(),
   }
 }

@@ -2,6 +2,7 @@ import { Router } from 'express'
 import { nowSeconds } from '../clock.ts'
 import { db } from '../state.ts'
 import type { SandboxGoodsMark } from '../seed/favorites.ts'
+import { pageOf } from './paged.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 function marksOf(list: Record<number, SandboxGoodsMark[]>, userId: number): SandboxGoodsMark[] {
@@ -35,9 +36,49 @@ function idList(value: unknown): number[] {
     .map(Number)
 }
 
-/** The user's favourite goods. */
+/** The user's marks, newest first, as rows with their goods; goods gone from the shop are left out. */
+function markRows(marks: SandboxGoodsMark[]) {
+  const goods = db().goods
+  return [...marks].reverse().flatMap((entry) => {
+    const item = goods.find((candidate) => candidate.id === entry.goods_id)
+    if (!item) return []
+    const price = Array.isArray(item.price) ? [...item.price] : [item.price]
+    return [
+      {
+        id: entry.id,
+        goods_id: entry.goods_id,
+        createtime: entry.createtime,
+        goods: { id: item.id, title: item.title, image: item.image, price, subtitle: item.subtitle ?? '' },
+      },
+    ]
+  })
+}
+
+/** The user's favourite goods and browsing history. */
 export function favoriteArea(): Router {
   const router = Router()
+
+  router.get('/shop/api/user/favorite', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    ok(res, pageOf(markRows(marksOf(db().marks.favorites, user.id)), req.query, 10))
+  })
+
+  router.get('/shop/api/user/view', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    ok(res, pageOf(markRows(marksOf(db().marks.views, user.id)), req.query, 10))
+  })
+
+  // an empty or unreadable id list removes nothing
+  router.post('/shop/api/user/view/delete', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const ids = idList((req.body as Record<string, unknown> | undefined)?.goods_id)
+    const views = db().marks.views
+    views[user.id] = marksOf(views, user.id).filter((entry) => !ids.includes(entry.goods_id))
+    ok(res, null, '删除成功')
+  })
 
   router.post('/shop/api/user/favorite/add', (req, res) => {
     const user = requireUser(req, res)

@@ -9,6 +9,7 @@ import { invoiceArea } from './invoice.ts'
 import { dataArea } from './data.ts'
 import { favoriteArea } from './favorite.ts'
 import { goodsArea } from './goods.ts'
+import { marketingArea } from './marketing.ts'
 import { orderArea } from './order.ts'
 import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
@@ -44,6 +45,7 @@ const areas: Array<() => Router> = [
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id
   posterArea,
+  marketingArea,
   goodsArea,
   uploadArea,
   authArea,

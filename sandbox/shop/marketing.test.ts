@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createSandbox } from '../index.ts'
+import { advanceClock } from '../clock.ts'
+import { db, resetState } from '../state.ts'
+import { activityRefusal, joinTeam } from './marketing.ts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createServer(createSandbox().app)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/shop/shop/api/`
+})
+
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+beforeEach(() => resetState())
+
+type Reply = { error: number; msg: string; data: never }
+
+async function call(path: string, body?: unknown, token = 'sandbox-token-1'): Promise<Reply> {
+  const reply = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await reply.json()) as Reply
+}
+
+type Page = {
+  data: Array<{ goods_id: number; goods: { price: string[] } }>
+  total: number
+  last_page: number
+}
+
+describe('sandbox favourites and views', () => {
+  it('pages the newest first with the goods of each row', async () => {
+    for (const id of [2, 4, 8]) await call('user/favorite/add', { goods_id: id })
+    const first = (await call('user/favorite?list_rows=2&page=1')).data as Page
+    expect(first.data.map((row) => row.goods_id)).toEqual([8, 4])
+    expect([first.total, first.last_page]).toEqual([3, 2])
+    expect(first.data[0].goods.price).toEqual(['59.90', '69.90'])
+    expect(((await call('user/favorite', undefined, 'sandbox-token-2')).data as Page).total).toBe(0)
+  })
+
+  it.each([
+    ['an empty list removes nothing', '', [6, 5]],
+    ['ids that are not numbers are left out', 'x,5', [6]],
+    ['several ids at once', '5,6', []],
+  ])('views: %s', async (_case, goodsIds, left) => {
+    for (const id of [5, 6]) await call(`goods/goods/${id}`)
+    expect((await call('user/view/delete', { goods_id: goodsIds })).error).toBe(0)
+    expect(((await call('user/view')).data as Page).data.map((row) => row.goods_id)).toEqual(left)
+  })
+
+  it('asks for a login', async () => {
+    for (const path of ['user/favorite', 'user/view']) {
+      const reply = await fetch(`${base}${path}`)
+      expect(reply.status).toBe(401)
+    }
+  })
+})
+
+describe('sandbox marketing activities', () => {
+  it('answers an activity with its rules and an end time in Unix seconds on the sandbox clock', async () => {
+    const activity = (await call('activity/activity/3')).data as { texts: string[]; end_time: number }
+    expect(activity.texts.length).toBeGreaterThan(1)
+    expect(Math.abs(activity.end_time - Date.now() / 1000 - 7 * 86400)).toBeLessThan(5)
+    expect(((await call('activity/activity/4')).data as { status: string }).status).toBe('ended')
+    expect((await call('activity/activity/99')).error).toBe(1)
+  })
+
+  it('lists the goods of a team-buy at the activity price with the own price as the former one', async () => {
+    const page = (await call('goods/goods/activityList?activity_id=1&list_rows=4')).data as {
+      data: Array<{ id: number; price: string; original_price: string }>
+    }
+    expect(page.data.map((card) => [card.id, card.price, card.original_price])).toEqual([
+      [4, '69.90', '99.99'],
+      [14, '25.00', '35.50'],
+    ])
+  })
+
+  it('answers a goods item in its activity with the sold share; one outside it is refused', async () => {
+    const detail = (await call('goods/goods/activity?id=5&activity_id=2')).data as {
+      activity: { price: string; percent: number; limit: number }
+    }
+    expect(detail.activity).toMatchObject({ price: '59.90', percent: 75, limit: 1 })
+    expect((await call('goods/goods/activity?id=4&activity_id=2')).error).toBe(1)
+  })
+
+  it('fills a team of two once and refuses a third member, a second join and a full team', () => {
+    const team = joinTeam(1, 10, 1, 4, 0)
+    expect(activityRefusal(1, 1, 4, 1, team)).toBe('您已在该团中')
+    expect(activityRefusal(2, 1, 4, 1, team)).toBeUndefined()
+    expect(joinTeam(2, 11, 1, 4, team)).toBe(team)
+    expect(db().marketing.teams[0]).toMatchObject({
+      status: 'finish',
+      members: [{ user_id: 1 }, { user_id: 2 }],
+    })
+    expect(activityRefusal(3, 1, 4, 1, team)).toBe('该团已结束')
+    expect(joinTeam(3, 12, 1, 4, team)).toBe(0)
+    expect(db().marketing.teams[0].members).toHaveLength(2)
+  })
+
+  it('lists my team-buys by state and fails a team whose time is up', async () => {
+    const open = joinTeam(1, 10, 1, 4, 0)
+    joinTeam(1, 20, 1, 14, 0)
+    joinTeam(2, 21, 1, 14, 2)
+    const ids = async (type: string) =>
+      (
+        (await call(`activity/groupon/myGroupons?type=${type}`)).data as { data: Array<{ id: number }> }
+      ).data.map((row) => row.id)
+    expect([await ids('all'), await ids('ing'), await ids('finish')]).toEqual([[2, open], [open], [2]])
+    advanceClock(25 * 60)
+    expect([await ids('ing'), await ids('invalid')]).toEqual([[], [open]])
+  })
+
+  it('refuses buying in an ended activity and beyond the stock', () => {
+    expect(activityRefusal(1, 4, 3, 1)).toBe('活动已结束')
+    expect(activityRefusal(1, 2, 11, 7)).toBe('活动库存不足')
+    expect(activityRefusal(1, 2, 4, 1)).toBe('活动不存在')
+  })
+})
