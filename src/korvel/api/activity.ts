@@ -1,6 +1,14 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
-import type { PagedList, RequestFields, RequestOptions } from './types'
+import type {
+  GrouponOpenTeam,
+  GrouponRecord,
+  GrouponTeam,
+  MarketingActivity,
+  PagedList,
+  RequestFields,
+  RequestOptions,
+} from './types'
 
 const quietPublic: RequestOptions = { auth: false, showLoading: false }
 
@@ -8,19 +16,21 @@ type Paging = { page: number; list_rows: number }
 
 export const activityApi = {
   myGroupon: (params: Paging & { type: string }) =>
-    shopRequest<PagedList<Record<string, unknown>>>({
+    shopRequest<PagedList<GrouponRecord>>({
       url: 'activity/groupon/myGroupons',
       method: 'GET',
       params,
     }),
-  getGrouponList: (params: RequestFields) => shopRequest({ url: 'activity/groupon', method: 'GET', params }),
-  grouponDetail: (id: Id) => shopRequest({ url: idPath('activity/groupon', id), method: 'GET' }),
+  getGrouponList: (params: { activity_id: Id; goods_id?: Id }) =>
+    shopRequest<GrouponOpenTeam[]>({ url: 'activity/groupon', method: 'GET', params }),
+  grouponDetail: (id: Id) => shopRequest<GrouponTeam>({ url: idPath('activity/groupon', id), method: 'GET' }),
   signList: (params: { month: string }) =>
     shopRequest<{ days: unknown[] }>({ url: 'activity/signin', method: 'GET', params }),
   signAdd: () => shopRequest({ url: 'activity/signin', method: 'POST' }),
   replenish: (data: { date: string }) =>
     shopRequest({ url: 'activity/signin/replenish', method: 'POST', data }),
-  activity: (id: Id) => shopRequest({ url: idPath('activity/activity', id), method: 'GET' }),
+  activity: (id: Id) =>
+    shopRequest<MarketingActivity>({ url: idPath('activity/activity', id), method: 'GET' }),
   activityClass: () => shopRequest({ url: 'pet/activity/category', method: 'GET' }),
   issueActivity: (data: RequestFields) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
   joinActivity: (params: Paging) =>

@@ -1,6 +1,7 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
+  ActivityGoodsDetail,
   CommentKind,
   GoodsCardData,
   GoodsComment,
@@ -29,8 +30,8 @@ export const goodsApi = {
     }),
   getType: (id: Id) =>
     shopRequest<CommentKind[]>({ url: idPath('goods/comment/getType', id), method: 'GET', custom: silent }),
-  activity: (params?: RequestFields) =>
-    shopRequest({ url: 'goods/goods/activity', method: 'GET', params, custom: silent }),
+  activity: (params: { id: Id; activity_id: Id }) =>
+    shopRequest<ActivityGoodsDetail>({ url: 'goods/goods/activity', method: 'GET', params, custom: silent }),
   activityList: (params: RequestFields) =>
     shopRequest<PagedList<GoodsCardData>>({ url: 'goods/goods/activityList', method: 'GET', params }),
   poster: (params: { id: Id }) =>

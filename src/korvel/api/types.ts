@@ -375,6 +375,12 @@ export interface GoodsLine {
 export interface OrderPayload {
   order_type: string
   goods_list: GoodsLine[]
+  /** The marketing activity of a team-buy or seckill purchase. */
+  activity_id?: number
+  /** Team-buys: "alone" at the goods' own price, "groupon" in a team. */
+  buy_type?: 'alone' | 'groupon'
+  /** Team-buys: the team joined; 0 opens a new one. */
+  groupon_id?: number
   from?: string
   address_id?: number
   coupon_id?: number
@@ -818,4 +824,68 @@ export interface EarningsSummary {
 export interface NumData {
   coupons_num: number | string
   order_num: { aftersale: number; nocomment: number; noget: number; nosend: number; unpaid: number }
+}
+
+/** A row of the favourites or the browsing history. */
+export interface GoodsMarkRow {
+  id: number
+  goods_id: number
+  goods: { title: string; image: string; price: string[]; subtitle: string }
+}
+
+export type MarketingActivityType = 'groupon' | 'seckill' | 'full_reduce'
+
+/** A marketing activity of the shop (team-buy, seckill, promotion); times in Unix seconds. */
+export interface MarketingActivity {
+  id: number
+  title: string
+  type: MarketingActivityType
+  type_text: string
+  /** Lines of the activity's rules. */
+  texts: string[]
+  start_time: number
+  end_time: number
+  /** Team-buys: members a team needs. */
+  team_num: number
+  /** Units one user may buy; 0 for no limit. */
+  limit: number
+  /** "ing" while it runs, "nostart", "ended" */
+  status: string
+}
+
+/** A goods item as one activity sells it. */
+export interface ActivityGoodsDetail extends GoodsDetail {
+  activity: MarketingActivity & { price: string; stock: number; sales: number; percent: number }
+}
+
+export type GrouponStatus = 'ing' | 'finish' | 'invalid'
+
+/** A team of a team-buy; `expire_time` in Unix seconds. */
+export interface GrouponTeam {
+  id: number
+  activity_id: number
+  status: GrouponStatus
+  status_text: string
+  num: number
+  current_num: number
+  expire_time: number
+  goods: { id: number; title: string; image: string; price: string[]; original_price: string }
+  members: Array<{ nickname: string; avatar: string }>
+  /** 1: the user asking is in the team. */
+  is_member: number
+}
+
+/** An open team as the team-buy goods page lists it. */
+export interface GrouponOpenTeam extends GrouponTeam {
+  leader: { nickname: string; avatar: string }
+}
+
+/** A row of my team-buys. */
+export interface GrouponRecord {
+  id: number
+  status: GrouponStatus
+  status_text: string
+  num: number
+  goods: { image: string; title: string; price: string[] }
+  my: { order_id: number; order: { order_sn: string } }
 }

@@ -1,6 +1,7 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
+  GoodsMarkRow,
   InvoiceTitle,
   NumData,
   InvoiceTitleForm,
@@ -95,7 +96,7 @@ export const userApi = {
   },
   favorite: {
     list: (params: Paging) =>
-      shopRequest<PagedList<Record<string, unknown>>>({
+      shopRequest<PagedList<GoodsMarkRow>>({
         url: 'user/favorite',
         method: 'GET',
         params,
@@ -113,7 +114,7 @@ export const userApi = {
   },
   view: {
     list: (params: Paging) =>
-      shopRequest<PagedList<Record<string, unknown>>>({
+      shopRequest<PagedList<GoodsMarkRow>>({
         url: 'user/view',
         method: 'GET',
         params,
