@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuChoice } from '@/korvel/api/types'
-import { buyPayload } from './order-payload'
+import { activityPayload, buyPayload } from './order-payload'
 
 const choice: SkuChoice = {
   id: 402,
@@ -24,5 +24,29 @@ describe('buy payload', () => {
       goods_list: [{ goods_id: 4, goods_num: 3, goods_sku_price_id: 402 }],
     })
     expect(payload).not.toHaveProperty('from')
+  })
+})
+
+describe('activity payload', () => {
+  const line = [{ goods_id: 4, goods_num: 3, goods_sku_price_id: 402 }]
+  it.each([
+    ['a seckill', activityPayload('seckill', choice, 2), { order_type: 'seckill', activity_id: 2 }],
+    [
+      'a team opened',
+      activityPayload('groupon', choice, 1, { buy_type: 'groupon', groupon_id: 0 }),
+      { order_type: 'groupon', activity_id: 1, buy_type: 'groupon', groupon_id: 0 },
+    ],
+    [
+      'a team joined',
+      activityPayload('groupon', choice, 1, { buy_type: 'groupon', groupon_id: 7 }),
+      { order_type: 'groupon', activity_id: 1, buy_type: 'groupon', groupon_id: 7 },
+    ],
+    [
+      'a team-buy goods bought alone',
+      activityPayload('groupon', choice, 1, { buy_type: 'alone' }),
+      { order_type: 'groupon', activity_id: 1, buy_type: 'alone', groupon_id: 0 },
+    ],
+  ])('of %s names the activity and how to buy', (_case, payload, expected) => {
+    expect(payload).toEqual({ ...expected, goods_list: line })
   })
 })
