@@ -2,7 +2,7 @@ import { Router } from 'express'
 import { nowSeconds } from '../clock.ts'
 import { db } from '../state.ts'
 import type { SandboxGoodsMark } from '../seed/favorites.ts'
-import { pageOf } from './paged.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 function marksOf(list: Record<number, SandboxGoodsMark[]>, userId: number): SandboxGoodsMark[] {
@@ -61,13 +61,13 @@ export function favoriteArea(): Router {
   router.get('/shop/api/user/favorite', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    ok(res, pageOf(markRows(marksOf(db().marks.favorites, user.id)), req.query, 10))
+    ok(res, pagedReply(markRows(marksOf(db().marks.favorites, user.id)), pageQuery(req.query)))
   })
 
   router.get('/shop/api/user/view', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    ok(res, pageOf(markRows(marksOf(db().marks.views, user.id)), req.query, 10))
+    ok(res, pagedReply(markRows(marksOf(db().marks.views, user.id)), pageQuery(req.query)))
   })
 
   // an empty or unreadable id list removes nothing

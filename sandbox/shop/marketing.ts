@@ -5,7 +5,7 @@ import type { SandboxGoods } from '../seed/goods.ts'
 import { db } from '../state.ts'
 import { goodsDetail } from './goods.ts'
 import { fen, yuan } from './money.ts'
-import { pageOf } from './paged.ts'
+import { pagedReply, pageQuery } from './paging.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
 
 /** How long an opened team waits for its members. */
@@ -245,7 +245,7 @@ export function marketingArea(): Router {
       const goods = goodsOf(entry.goods_id)
       return goods ? [activityCard(goods, entry)] : []
     })
-    ok(res, pageOf(cards, req.query, 10))
+    ok(res, pagedReply(cards, pageQuery(req.query)))
   })
 
   router.get('/shop/api/goods/goods/activity', (req, res) => {
@@ -289,7 +289,7 @@ export function marketingArea(): Router {
         ]
       })
       .reverse()
-    ok(res, pageOf(rows, req.query, 10))
+    ok(res, pagedReply(rows, pageQuery(req.query)))
   })
 
   // the open teams of an activity's goods that still take members
