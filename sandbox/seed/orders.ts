@@ -87,6 +87,17 @@ export interface SandboxOrder {
   verify_code?: string
   /** The team-buy the order joined, and whether it still waits for members. */
   groupon?: { id: number; running: boolean }
+  /** A purchase in a team-buy or seckill, as the order body asked for it. */
+  activity?: SandboxOrderActivity
+}
+
+export interface SandboxOrderActivity {
+  id: number
+  type: 'groupon' | 'seckill'
+  /** Team-buys: "alone" at the goods' own price, "groupon" in a team. */
+  buy_type: 'alone' | 'groupon'
+  /** The team asked to join; 0 opens one. */
+  groupon_id: number
 }
 
 export interface SandboxOrderBook {

@@ -6,6 +6,7 @@ import { createSandbox } from '../index.ts'
 import { advanceClock } from '../clock.ts'
 import { db, resetState } from '../state.ts'
 import { activityRefusal, joinTeam } from './marketing.ts'
+import { markPaid, orderBySn, orderRecord } from './order-book.ts'
 
 let server: Server
 let base = ''
@@ -125,3 +126,86 @@ describe('sandbox marketing activities', () => {
     expect(activityRefusal(1, 2, 4, 1)).toBe('活动不存在')
   })
 })
+
+describe('sandbox activity orders', () => {
+  // no deductions, no coupon: the pay fee is the goods amount and the delivery
+  const body = (fields: Record<string, unknown>, goods_id: number, goods_sku_price_id: number) => ({
+    goods_list: [{ goods_id, goods_num: 1, goods_sku_price_id }],
+    address_id: 1,
+    is_score: '0',
+    is_refund_money: '0',
+    ...fields,
+  })
+  const seckill = body({ order_type: 'seckill', activity_id: 2 }, 5, 501)
+  const team = (fields: Record<string, unknown>) =>
+    body({ order_type: 'groupon', activity_id: 1, ...fields }, 4, 401)
+
+  beforeEach(() => {
+    // buddy gets an address of his own to order to
+    db().addresses.push({ ...structuredClone(db().addresses[0]), id: 99, user_id: 2 })
+  })
+
+  it('prices a seckill line at the activity price and refuses a second one of the same user', async () => {
+    const calc = (await call('order/calc', seckill)).data as { goods_amount: string; pay_fee: string }
+    expect(calc).toMatchObject({ goods_amount: '59.90', pay_fee: '69.90' })
+    expect((await call('order/create', seckill)).error).toBe(0)
+    expect(db().marketing.activities[1].goods[0]).toMatchObject({ stock: 19, sales: 61 })
+    expect((await call('order/create', seckill)).msg).toBe('每人限购1件')
+  })
+
+  it.each([
+    ['an ended activity', { order_type: 'seckill', activity_id: 4 }, '活动已结束'],
+    ['a goods item outside the activity', { order_type: 'seckill', activity_id: 1 }, '活动不存在'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    expect((await call('order/create', body(fields, 3, 301))).msg).toBe(msg)
+  })
+
+  it('gives a closed seckill order its unit back, so the user may buy again', async () => {
+    const created = (await call('order/create', seckill)).data as { order_sn: string }
+    advanceClock(16)
+    expect(orderBySn(created.order_sn)?.status).toBe('closed')
+    expect(db().marketing.activities[1].goods[0].stock).toBe(20)
+    expect((await call('order/create', seckill)).error).toBe(0)
+  })
+
+  it('opens a team when the first order is paid and fills it with a second user; the opener cannot join twice', async () => {
+    const alone = (await call('order/calc', team({ buy_type: 'alone' }))).data as { goods_amount: string }
+    expect(alone.goods_amount).toBe(sku401Price())
+    const first = (await call('order/create', team({ buy_type: 'groupon', groupon_id: 0 }))).data as {
+      order_sn: string
+    }
+    expect(db().marketing.teams).toHaveLength(0)
+    markPaid(orderBySn(first.order_sn)!, 'wechat')
+    const opened = db().marketing.teams[0]
+    expect(opened).toMatchObject({ status: 'ing', num: 2 })
+    expect(orderRecord(orderBySn(first.order_sn)!)).toMatchObject({
+      activity_type: 'groupon',
+      ext: { groupon_id: opened.id },
+    })
+
+    const joining = team({ buy_type: 'groupon', groupon_id: opened.id })
+    expect((await call('order/create', joining)).msg).toBe('您已在该团中')
+    const second = (await call('order/create', { ...joining, address_id: 99 }, 'sandbox-token-2')).data as {
+      order_sn: string
+    }
+    markPaid(orderBySn(second.order_sn)!, 'wechat')
+    expect(opened.status).toBe('finish')
+    expect(((await call(`activity/groupon/${opened.id}`)).data as { current_num: number }).current_num).toBe(
+      2,
+    )
+  })
+
+  it('opens a new team for a paid order whose team filled up before it was paid', async () => {
+    const leader = joinTeam(3, 90, 1, 4, 0)
+    const late = (await call('order/create', team({ buy_type: 'groupon', groupon_id: leader }))).data as {
+      order_sn: string
+    }
+    joinTeam(2, 91, 1, 4, leader)
+    markPaid(orderBySn(late.order_sn)!, 'wechat')
+    const own = db().marketing.teams.find((entry) => entry.members[0].user_id === 1)
+    expect(own).toMatchObject({ status: 'ing' })
+    expect(db().marketing.teams.find((entry) => entry.id === leader)?.members).toHaveLength(2)
+  })
+})
+
+const sku401Price = () => db().goodsDetails[4].skus.prices[0].price

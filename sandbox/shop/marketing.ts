@@ -2,9 +2,11 @@ import { Router } from 'express'
 import { now } from '../clock.ts'
 import type { SandboxMarketing, SandboxMarketingGoods, SandboxTeam } from '../seed/marketing.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
+import type { SandboxOrder, SandboxOrderActivity } from '../seed/orders.ts'
 import { db } from '../state.ts'
 import { goodsDetail } from './goods.ts'
 import { fen, yuan } from './money.ts'
+import { findOrder, onOrderClosed, onOrderPaid, ordersOf } from './order-book.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
 
@@ -157,20 +159,15 @@ export function activityPrice(activityId: unknown, goodsId: number): number | un
   return unitPrice(goods, entry)
 }
 
-/** Units of the activity bought by the user in orders that are not closed; the order book counts them. */
-let purchases: (userId: number, activityId: number) => number = () => 0
-
-/** The order side tells how many units a user holds in an activity (unpaid or paid orders). */
-export function countActivityPurchases(count: (userId: number, activityId: number) => number): void {
-  purchases = count
-}
-
+/** Units of the activity in the user's orders that are not closed. */
 function boughtIn(userId: number, activityId: number): number {
-  return purchases(userId, activityId)
+  return ordersOf(userId)
+    .filter((order) => order.activity?.id === activityId && order.status !== 'closed')
+    .reduce((sum, order) => sum + order.items.reduce((units, item) => units + item.goods_num, 0), 0)
 }
 
 /** Takes the units out of the activity's stock when an order is made, and back when it closes. */
-export function moveActivityStock(activityId: unknown, goodsId: number, units: number): void {
+function moveActivityStock(activityId: unknown, goodsId: number, units: number): void {
   const activity = marketingActivity(activityId)
   const entry = activity && activityGoods(activity, goodsId)
   if (!entry) return
@@ -219,12 +216,70 @@ export function teamOfOrder(orderId: number): SandboxTeam | undefined {
   return team && current(team)
 }
 
-/** Which order numbers the user's orders carry, by order id; the order side answers. */
-let orderNumbers: (orderId: number) => string = () => ''
-
-export function nameOrderNumbers(lookup: (orderId: number) => string): void {
-  orderNumbers = lookup
+/** What an order body asks of an activity: its one line at the activity price, or the refusal. */
+export interface ActivityPurchase {
+  activity: SandboxOrderActivity
+  /** Fen a unit costs; undefined for a team-buy goods bought alone at its own price. */
+  unit?: number
 }
+
+/**
+ * Reads the activity part of an order body ("groupon" or "seckill" with `activity_id`, and for a team-buy
+ * `buy_type` and `groupon_id`) for its one goods line; other order types have none.
+ */
+export function activityPurchase(
+  userId: number,
+  body: Record<string, unknown>,
+  lines: Array<{ goods_id: number; num: number }>,
+): ActivityPurchase | string | undefined {
+  const type = body.order_type
+  if (type !== 'groupon' && type !== 'seckill') return undefined
+  const activity = marketingActivity(body.activity_id)
+  if (!activity || activity.type !== type) return '活动不存在'
+  if (lines.length !== 1) return '活动商品需单独下单'
+  const [line] = lines
+  const alone = type === 'groupon' && body.buy_type === 'alone'
+  const grouponId = type === 'groupon' && !alone ? (wholeId(body.groupon_id) ?? 0) : 0
+  const record: SandboxOrderActivity = {
+    id: activity.id,
+    type,
+    buy_type: type === 'groupon' && !alone ? 'groupon' : 'alone',
+    groupon_id: grouponId,
+  }
+  if (alone) return activityGoods(activity, line.goods_id) ? { activity: record } : '活动不存在'
+  const refused = activityRefusal(userId, activity.id, line.goods_id, line.num, grouponId)
+  if (refused) return refused
+  return { activity: record, unit: activityPrice(activity.id, line.goods_id) }
+}
+
+/** Units an order holds of its activity's stock: none for a team-buy goods bought alone. */
+function activityUnits(order: SandboxOrder): number {
+  if (!order.activity || (order.activity.type === 'groupon' && order.activity.buy_type === 'alone')) return 0
+  return order.items.reduce((sum, item) => sum + item.goods_num, 0)
+}
+
+/** A new activity order takes its units out of the activity's stock; a paid team-buy order joins now. */
+export function activityOrderMade(order: SandboxOrder): void {
+  const units = activityUnits(order)
+  if (units && order.activity) moveActivityStock(order.activity.id, order.items[0].goods_id, units)
+  if (order.status === 'paid') teamOnPay(order)
+}
+
+/** Paying a team-buy order opens its team or joins the one named; a team gone full meanwhile opens a new one. */
+function teamOnPay(order: SandboxOrder): void {
+  const activity = order.activity
+  if (!activity || activity.type !== 'groupon' || activity.buy_type !== 'groupon') return
+  const goodsId = order.items[0]?.goods_id ?? 0
+  const joined = joinTeam(order.user_id, order.id, activity.id, goodsId, activity.groupon_id)
+  activity.groupon_id = joined || joinTeam(order.user_id, order.id, activity.id, goodsId, 0)
+}
+
+onOrderPaid(teamOnPay)
+
+onOrderClosed((order) => {
+  const units = activityUnits(order)
+  if (units && order.activity) moveActivityStock(order.activity.id, order.items[0].goods_id, -units)
+})
 
 const tabs = ['all', 'ing', 'finish', 'invalid']
 
@@ -284,7 +339,10 @@ export function marketingArea(): Router {
             status_text,
             num,
             goods,
-            my: { order_id: mine.order_id, order: { order_sn: orderNumbers(mine.order_id) } },
+            my: {
+              order_id: mine.order_id,
+              order: { order_sn: findOrder(user.id, mine.order_id)?.order_sn ?? '' },
+            },
           },
         ]
       })

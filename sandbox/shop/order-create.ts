@@ -8,13 +8,14 @@ import type {
 } from '../../src/korvel/api/types.ts'
 import { now } from '../clock.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderActivity } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } from './coupon.ts'
 import { addScore } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
+import { activityOrderMade, activityPurchase } from './marketing.ts'
 import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
@@ -31,6 +32,8 @@ interface ShopLine {
   detail: { stock: number }
   num: number
   shipped: boolean
+  /** Fen a unit costs in a running team-buy or seckill, in place of the sku's price. */
+  unit?: number
 }
 
 const own = <T>(record: Record<number, T>, key: number): T | undefined =>
@@ -88,7 +91,7 @@ function shopLines(points: boolean, lines: GoodsLine[]): ShopLine[] | string {
 const priceLine = (line: ShopLine): PriceLine => ({
   goods_id: line.goods.id,
   category_id: line.goods.category_id,
-  unit: fen(line.sku.price),
+  unit: line.unit ?? fen(line.sku.price),
   unitScore: line.sku.score ?? 0,
   num: line.num,
   shipped: line.shipped,
@@ -105,6 +108,7 @@ interface Quote {
   lines: ShopLine[]
   price: Price
   coupon?: HeldCoupon
+  activity?: SandboxOrderActivity
 }
 
 /** Prices the body's order for the user with the shop's own prices, stock and holdings. */
@@ -114,6 +118,13 @@ function quote(user: SandboxUser, body: Body): Quote | string {
   const points = body.order_type === 'score'
   const lines = shopLines(points, given)
   if (typeof lines === 'string') return lines
+  const purchase = activityPurchase(
+    user.id,
+    body,
+    lines.map((line) => ({ goods_id: line.goods.id, num: line.num })),
+  )
+  if (typeof purchase === 'string') return purchase
+  if (purchase?.unit !== undefined) lines[0].unit = purchase.unit
   const coupon = points ? undefined : heldCoupon(user.id, whole(body.coupon_id) ?? 0)
   const price = priceOrder({
     lines: lines.map(priceLine),
@@ -125,7 +136,7 @@ function quote(user: SandboxUser, body: Body): Quote | string {
     useScore: switchedOn(body.is_score),
     now: now(),
   })
-  return { points, lines, price, coupon }
+  return { points, lines, price, coupon, activity: purchase?.activity }
 }
 
 function calcRecord({ lines, price }: Quote): OrderPriceCalc {
@@ -137,7 +148,7 @@ function calcRecord({ lines, price }: Quote): OrderPriceCalc {
       current_sku_price: {
         image: line.sku.image,
         goods_sku_text: line.sku.goods_sku_text,
-        price: line.sku.price,
+        price: line.unit === undefined ? line.sku.price : yuan(line.unit),
       },
       goods_num: line.num,
       dispatch_type_text: line.shipped ? '快递配送' : '到店核销',
@@ -249,7 +260,7 @@ function createOrder(user: SandboxUser, body: Body, quoted: Quote): SandboxOrder
         goods_title: line.goods.title,
         goods_image: line.sku.image || line.goods.image,
         goods_sku_text: line.sku.goods_sku_text,
-        goods_price: fen(line.sku.price),
+        goods_price: line.unit ?? fen(line.sku.price),
         goods_score: line.sku.score ?? 0,
         goods_num: line.num,
         dispatch_type: line.shipped ? 'express' : 'selfetch',
@@ -270,10 +281,12 @@ function createOrder(user: SandboxUser, body: Body, quoted: Quote): SandboxOrder
       invoice_id: whole(body.invoice_id) ?? 0,
       remark: typeof body.remark === 'string' ? body.remark.trim() : '',
       share_log_id: shareVisit(user.id, body.share_id),
+      ...(quoted.activity ? { activity: quoted.activity } : {}),
     },
     paidInScore ? 'score' : '',
   )
   moveHoldings(user, order, -1)
+  activityOrderMade(order)
   if (order.user_coupon_id) useCoupon(user.id, order.user_coupon_id, now())
   if (body.from === 'cart') {
     const ordered = new Set(order.items.map((item) => item.goods_sku_price_id))
