@@ -102,6 +102,16 @@ describe('order confirm', () => {
     expect(text(wrapper)).toContain('￥48.50')
   })
 
+  it('sends the activity of a team-buy order on unchanged to the coupons, the price and the order', async () => {
+    const activity = { activity_id: 1, buy_type: 'groupon', groupon_id: 7 }
+    const { wrapper } = await open(JSON.stringify({ order_type: 'groupon', goods_list: [line], ...activity }))
+    expect(mocks.coupons.mock.calls[0][0]).toMatchObject({ order_type: 'groupon', ...activity })
+    expect(lastCalc()).toMatchObject(activity)
+    await button(wrapper, '提交订单').trigger('click')
+    await flushPromises()
+    expect(mocks.create.mock.calls[0][0]).toMatchObject({ order_type: 'groupon', ...activity })
+  })
+
   it.each([
     ['missing', undefined],
     ['empty', ''],
