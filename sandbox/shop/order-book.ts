@@ -113,11 +113,6 @@ export function ordersOf(userId: number): SandboxOrder[] {
     .sort((a, b) => b.id - a.id)
 }
 
-/** Lets an area do what paying an order of its kind means (a team-buy opens or joins its team). */
-export function onOrderPaid(listener: OrderListener): void {
-  paidListeners.push(listener)
-}
-
 export function markPaid(order: SandboxOrder, payType: string): void {
   if (order.status !== 'unpaid') return
   order.status = 'paid'
