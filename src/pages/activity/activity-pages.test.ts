@@ -100,3 +100,31 @@ describe('the seckill list', () => {
     expect(wrapper.find('[data-testid="activity-countdown"]').text()).toBe('活动已结束')
   })
 })
+
+describe('the marketing activity page', () => {
+  it('places every goods of a page though no card picture ever loads, and names the activity', async () => {
+    const MarketingPage = (await import('./index.vue')).default
+    const cards = [1, 2, 3].map((id) => ({
+      id,
+      title: `商品${id}`,
+      image: `goods/none_${id}.png`,
+      price: '9.90',
+    }))
+    activityList.mockResolvedValue({
+      error: 0,
+      msg: '',
+      data: { current_page: 1, last_page: 1, total: 3, data: cards },
+    })
+    activity.mockResolvedValue({
+      error: 0,
+      msg: '',
+      data: { title: '年货节', type_text: '满减', texts: ['满99减10'] },
+    })
+    const { wrapper, hooks } = mountPage(MarketingPage)
+    hooks.fire('load', { activityId: '3' })
+    await flushPromises()
+    expect(activityList).toHaveBeenCalledWith({ list_rows: 6, activity_id: '3', page: 1 })
+    expect(cards.every((card) => wrapper.text().includes(card.title))).toBe(true)
+    expect(wrapper.text()).toContain('满减：')
+  })
+})
