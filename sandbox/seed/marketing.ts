@@ -65,7 +65,7 @@ export function seedMarketing(now = Date.now()): SandboxMarketingState {
       title: '双人拼团 一起更划算',
       type: 'groupon',
       type_text: '拼团',
-      texts: ['两人成团，24小时内未成团自动退款', '每人每单限购1件'],
+      texts: ['两人成团，开团24小时内未满即拼团失败', '拼团价仅限活动期间'],
       ...running,
       goods: [
         { goods_id: 4, price: 6990, stock: 50, sales: 12 },
@@ -79,7 +79,7 @@ export function seedMarketing(now = Date.now()): SandboxMarketingState {
       title: '限时秒杀 手慢无',
       type: 'seckill',
       type_text: '秒杀',
-      texts: ['每人限抢1件', '秒杀商品不与优惠券同享'],
+      texts: ['每人限抢1件', '限时限量，售完即止'],
       ...running,
       end_time: now + 5 * hour,
       goods: [
