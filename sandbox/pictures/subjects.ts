@@ -152,6 +152,9 @@ const menuSubjects = {
   'deep-wash': menu('bubbles', '#e3fafc'),
   'pet-logo': menu('paw-prints', '#ffe8cc'),
   'invite-code': menu('wrapped-gift', '#fff4e6'),
+  // the two ends of a marketing activity's rules box
+  'activity-left': menu('party-popper', '#fff4e6'),
+  'activity-right': menu('wrapped-gift', '#fff4e6'),
 } satisfies Record<string, PictureRecipe>
 
 const lineSubjects = {
