@@ -190,6 +190,9 @@ describe('sandbox activity orders', () => {
     }
     markPaid(orderBySn(second.order_sn)!, 'wechat')
     expect(opened.status).toBe('finish')
+    // neither order waits for members any more
+    for (const sn of [first.order_sn, second.order_sn])
+      expect(orderBySn(sn)?.groupon).toEqual({ id: opened.id, running: false })
     expect(((await call(`activity/groupon/${opened.id}`)).data as { current_num: number }).current_num).toBe(
       2,
     )

@@ -71,9 +71,20 @@ function activityCard(goods: SandboxGoods, entry: SandboxMarketingGoods) {
   return { ...card, price: yuan(entry.price), original_price: yuan(ownPrice(goods)), sales: entry.sales }
 }
 
+/** The members' orders tell whether their team still waits for members. */
+function settleOrders(team: SandboxTeam): void {
+  for (const member of team.members) {
+    const order = db().orderBook.orders.find((entry) => entry.id === member.order_id)
+    if (order) order.groupon = { id: team.id, running: team.status === 'ing' }
+  }
+}
+
 /** A team closes as failed once its time is up without being full. */
 function current(team: SandboxTeam): SandboxTeam {
-  if (team.status === 'ing' && now() >= team.expire_time) team.status = 'invalid'
+  if (team.status === 'ing' && now() >= team.expire_time) {
+    team.status = 'invalid'
+    settleOrders(team)
+  }
   return team
 }
 
@@ -200,6 +211,7 @@ export function joinTeam(
       expire_time: Math.min(activity.end_time, now() + teamHours * 3_600_000),
     }
     state.teams.push(team)
+    settleOrders(team)
     return team.id
   }
   const team = teamById(grouponId)
@@ -207,13 +219,8 @@ export function joinTeam(
   if (team.members.some((entry) => entry.user_id === userId)) return team.id
   team.members.push({ user_id: userId, order_id: orderId })
   if (team.members.length >= team.num) team.status = 'finish'
+  settleOrders(team)
   return team.id
-}
-
-/** The team that a user's order belongs to, if any. */
-export function teamOfOrder(orderId: number): SandboxTeam | undefined {
-  const team = db().marketing.teams.find((entry) => entry.members.some((one) => one.order_id === orderId))
-  return team && current(team)
 }
 
 /** What an order body asks of an activity: its one line at the activity price, or the refusal. */
@@ -270,8 +277,8 @@ function teamOnPay(order: SandboxOrder): void {
   const activity = order.activity
   if (!activity || activity.type !== 'groupon' || activity.buy_type !== 'groupon') return
   const goodsId = order.items[0]?.goods_id ?? 0
-  const joined = joinTeam(order.user_id, order.id, activity.id, goodsId, activity.groupon_id)
-  activity.groupon_id = joined || joinTeam(order.user_id, order.id, activity.id, goodsId, 0)
+  if (!joinTeam(order.user_id, order.id, activity.id, goodsId, activity.groupon_id))
+    joinTeam(order.user_id, order.id, activity.id, goodsId, 0)
 }
 
 onOrderPaid(teamOnPay)
