@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { SandboxOrder } from '../sandbox/seed/orders'
 import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
-/** What the checkout's "立即支付" does with WeChat, confirmed at the stand-in cashier. */
+/** Pays the order on the checkout with Alipay, confirmed at the stand-in cashier, and answers the pay result. */
 async function payAtCashier(page: Page) {
-  const { orderSN } = await topQuery(page, 'pages/pay/index')
-  await page.evaluate((number) => {
-    const platform = window.__pelivo?.platform as { pay: (...args: string[]) => Promise<void> }
-    void platform.pay('wechat', 'goods', number, 'goods')
-  }, orderSN)
-  await page.getByRole('dialog', { name: '收银台' }).getByRole('button', { name: '确认支付' }).click()
+  const checkout = activePage(page, 'pages/pay/index')
+  await checkout.getByRole('radio', { name: '支付宝支付' }).click()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  const sheet = page.getByRole('dialog', { name: '收银台' })
+  await sheet.getByRole('button', { name: '确认支付' }).click()
   const result = activePage(page, 'pages/pay/result')
   await expect(result.getByText('支付成功')).toBeVisible()
   return result
@@ -88,8 +88,8 @@ test('the seckill list counts down; 立即抢购 pays through confirm and the ch
   await expect(page.getByText('每人限购1件').first()).toBeVisible()
   await activePage(page, 'pages/order/confirm').getByRole('button', { name: '提交订单' }).click()
   await expect(activePage(page, 'pages/order/confirm')).toBeVisible()
-  const orders = (await (await request.get('/sandbox/_control/orders')).json()) as unknown[]
-  expect(orders).toHaveLength(1)
+  const orders = (await (await request.get('/sandbox/_control/orders')).json()) as SandboxOrder[]
+  expect(orders.filter((order) => order.activity?.id === 2)).toHaveLength(1)
 })
 
 test('发起拼团, pay, 我的拼团 shows it 进行中 with 还差1人; a second user joins from 拼团详情 and both see 拼团成功', async ({
