@@ -112,7 +112,8 @@ test('发起拼团, pay, 我的拼团 shows it 进行中 with 还差1人; a seco
   await result.getByRole('button', { name: '我的拼团' }).click()
   const mine = activePage(page, 'pages/activity/groupon/order')
   await mine.getByRole('tab', { name: '进行中' }).click()
-  const card = mine.getByTestId('groupon-card')
+  // the seeded team-buy order waits in its own team beside the new one
+  const card = mine.getByTestId('groupon-card').filter({ hasText: '全价成猫粮 鸡肉味 2kg' })
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('2人团')
   await card.getByRole('button', { name: '邀请拼团' }).click()

@@ -193,6 +193,7 @@ export interface SeedState {
 export function createSeed(): SeedState {
   const goods = seedGoods()
   const goodsDetails = seedGoodsDetails(goods)
+  const orderBook = seedOrderBook(goods, goodsDetails)
   return {
     switches: {},
     users: seedUsers(),
@@ -223,8 +224,8 @@ export function createSeed(): SeedState {
     invoiceTitles: seedInvoiceTitles(),
     trade: seedTrade(),
     payments: {},
-    orderBook: seedOrderBook(goods, goodsDetails),
+    orderBook,
     signUps: seedSignUps(),
-    marketing: seedMarketing(),
+    marketing: seedMarketing(orderBook.orders),
   }
 }

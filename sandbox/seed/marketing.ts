@@ -1,3 +1,5 @@
+import type { SandboxOrder } from './orders.ts'
+
 /** The shop's marketing activities: team-buys, seckills and promotions over goods of the catalogue. */
 export type SandboxMarketingType = 'groupon' | 'seckill' | 'full_reduce'
 
@@ -56,8 +58,31 @@ export const endedActivityId = 4
 const hour = 3_600_000
 const day = 24 * hour
 
+/**
+ * Each seeded order in a running team-buy gets a team of its own, opened by its owner and waiting for a second
+ * member; the order is pointed at that team.
+ */
+function seededTeams(orders: SandboxOrder[], now: number): SandboxTeam[] {
+  const teams: SandboxTeam[] = []
+  for (const order of orders) {
+    if (!order.groupon) continue
+    const team: SandboxTeam = {
+      id: teams.length + 1,
+      activity_id: grouponActivityId,
+      goods_id: order.items[0]?.goods_id ?? 0,
+      members: [{ user_id: order.user_id, order_id: order.id }],
+      num: 2,
+      status: order.groupon.running ? 'ing' : 'finish',
+      expire_time: now + 20 * hour,
+    }
+    order.groupon = { id: team.id, running: order.groupon.running }
+    teams.push(team)
+  }
+  return teams
+}
+
 /** The activities of the shop, their end times counted from `now` (the sandbox clock at a reset). */
-export function seedMarketing(now = Date.now()): SandboxMarketingState {
+export function seedMarketing(orders: SandboxOrder[] = [], now = Date.now()): SandboxMarketingState {
   const running = { start_time: now - day, end_time: now + 2 * day }
   const activities: SandboxMarketing[] = [
     {
@@ -119,5 +144,6 @@ export function seedMarketing(now = Date.now()): SandboxMarketingState {
       limit: 1,
     },
   ]
-  return { activities, teams: [], nextTeamId: 1 }
+  const teams = seededTeams(orders, now)
+  return { activities, teams, nextTeamId: teams.length + 1 }
 }

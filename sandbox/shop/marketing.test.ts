@@ -94,30 +94,38 @@ describe('sandbox marketing activities', () => {
   })
 
   it('fills a team of two once and refuses a third member, a second join and a full team', () => {
-    const team = joinTeam(1, 10, 1, 4, 0)
+    const team = joinTeam(1, 910, 1, 4, 0)
     expect(activityRefusal(1, 1, 4, 1, team)).toBe('您已在该团中')
     expect(activityRefusal(2, 1, 4, 1, team)).toBeUndefined()
-    expect(joinTeam(2, 11, 1, 4, team)).toBe(team)
-    expect(db().marketing.teams[0]).toMatchObject({
+    expect(joinTeam(2, 911, 1, 4, team)).toBe(team)
+    expect(teamOf(team)).toMatchObject({
       status: 'finish',
       members: [{ user_id: 1 }, { user_id: 2 }],
     })
     expect(activityRefusal(3, 1, 4, 1, team)).toBe('该团已结束')
-    expect(joinTeam(3, 12, 1, 4, team)).toBe(0)
-    expect(db().marketing.teams[0].members).toHaveLength(2)
+    expect(joinTeam(3, 912, 1, 4, team)).toBe(0)
+    expect(teamOf(team)?.members).toHaveLength(2)
   })
 
   it('lists my team-buys by state and fails a team whose time is up', async () => {
-    const open = joinTeam(1, 10, 1, 4, 0)
-    joinTeam(1, 20, 1, 14, 0)
-    joinTeam(2, 21, 1, 14, 2)
+    // pelivo's seeded team-buy order waits in a team of its own
+    const seeded = db().orderBook.orders.find((order) => order.user_id === 1 && order.groupon)!
+    const waiting = seeded.groupon!.id
+    const open = joinTeam(1, 910, 1, 4, 0)
+    const full = joinTeam(1, 920, 1, 14, 0)
+    joinTeam(2, 921, 1, 14, full)
     const ids = async (type: string) =>
       (
         (await call(`activity/groupon/myGroupons?type=${type}`)).data as { data: Array<{ id: number }> }
       ).data.map((row) => row.id)
-    expect([await ids('all'), await ids('ing'), await ids('finish')]).toEqual([[2, open], [open], [2]])
+    expect([await ids('all'), await ids('ing'), await ids('finish')]).toEqual([
+      [full, open, waiting],
+      [open, waiting],
+      [full],
+    ])
     advanceClock(25 * 60)
-    expect([await ids('ing'), await ids('invalid')]).toEqual([[], [open]])
+    expect([await ids('ing'), await ids('invalid')]).toEqual([[], [open, waiting]])
+    expect(seeded.groupon).toEqual({ id: waiting, running: false })
   })
 
   it('refuses buying in an ended activity and beyond the stock', () => {
@@ -174,9 +182,10 @@ describe('sandbox activity orders', () => {
     const first = (await call('order/create', team({ buy_type: 'groupon', groupon_id: 0 }))).data as {
       order_sn: string
     }
-    expect(db().marketing.teams).toHaveLength(0)
+    const before = db().marketing.teams.length
     markPaid(orderBySn(first.order_sn)!, 'wechat')
-    const opened = db().marketing.teams[0]
+    expect(db().marketing.teams).toHaveLength(before + 1)
+    const opened = db().marketing.teams.at(-1)!
     expect(opened).toMatchObject({ status: 'ing', num: 2 })
     expect(orderRecord(orderBySn(first.order_sn)!)).toMatchObject({
       activity_type: 'groupon',
@@ -199,11 +208,11 @@ describe('sandbox activity orders', () => {
   })
 
   it('opens a new team for a paid order whose team filled up before it was paid', async () => {
-    const leader = joinTeam(3, 90, 1, 4, 0)
+    const leader = joinTeam(3, 990, 1, 4, 0)
     const late = (await call('order/create', team({ buy_type: 'groupon', groupon_id: leader }))).data as {
       order_sn: string
     }
-    joinTeam(2, 91, 1, 4, leader)
+    joinTeam(2, 991, 1, 4, leader)
     markPaid(orderBySn(late.order_sn)!, 'wechat')
     const own = db().marketing.teams.find((entry) => entry.members[0].user_id === 1)
     expect(own).toMatchObject({ status: 'ing' })
@@ -211,4 +220,5 @@ describe('sandbox activity orders', () => {
   })
 })
 
+const teamOf = (id: number) => db().marketing.teams.find((entry) => entry.id === id)
 const sku401Price = () => db().goodsDetails[4].skus.prices[0].price
