@@ -2,6 +2,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
 import { clockControlRouter } from './control/clock.ts'
+import { aftersaleControlRouter } from './shop/aftersale.ts'
 import { orderControlRouter } from './control/orders.ts'
 import { benchControlRouter } from './control/bench.ts'
 import { assignOwn, ownEntry } from './own.ts'
@@ -78,6 +79,7 @@ export function controlRouter(): Router {
   })
   router.use('/im', imControlRouter())
   router.use(clockControlRouter())
+  router.use(aftersaleControlRouter())
   router.use(orderControlRouter())
   router.use(benchControlRouter())
   return router

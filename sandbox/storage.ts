@@ -2,6 +2,7 @@ import { Router, type Response } from 'express'
 import { db } from './state.ts'
 import { pictureOf, storagePathOf } from './pictures/path.ts'
 import { pictureStore } from './pictures/store.ts'
+import { invoicePdf } from './seed/order-extras.ts'
 
 const pictures = pictureStore()
 
@@ -84,6 +85,10 @@ export function storageRouter(): Router {
     const uploaded = uploads.get(path)
     if (uploaded) {
       res.type(uploaded.type).send(uploaded.data)
+      return
+    }
+    if (/\.pdf$/i.test(path)) {
+      res.type('application/pdf').send(invoicePdf())
       return
     }
     if (/\.apk$/i.test(path)) {

@@ -11,6 +11,9 @@ import { favoriteArea } from './favorite.ts'
 import { goodsArea } from './goods.ts'
 import { marketingArea } from './marketing.ts'
 import { orderArea } from './order.ts'
+import { aftersaleArea } from './aftersale.ts'
+import { expressArea } from './express.ts'
+import { invoiceFilesArea } from './invoice-files.ts'
 import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
@@ -29,6 +32,9 @@ const areas: Array<() => Router> = [
   appArea,
   dataArea,
   orderArea,
+  aftersaleArea,
+  expressArea,
+  invoiceFilesArea,
   orderCreateArea,
   couponArea,
   addressArea,

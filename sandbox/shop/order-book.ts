@@ -24,6 +24,8 @@ const paidListeners: OrderListener[] = []
 export function onOrderPaid(listener: OrderListener): void {
   paidListeners.push(listener)
 }
+type RecordDecorator = (order: SandboxOrder, record: ShopOrder) => void
+const recordDecorators: RecordDecorator[] = []
 
 /** Lets the area that reserved stock, coupons and deductions for an order give them back when it closes. */
 export function onOrderClosed(listener: OrderListener): void {
@@ -169,8 +171,19 @@ function itemRecord(order: SandboxOrder, item: SandboxOrderItem, btns: string[])
   }
 }
 
+/** Lets an area add what it keeps about an order (an invoice, after-sale buttons) to the record the client reads. */
+export function decorateOrderRecord(decorator: RecordDecorator): void {
+  recordDecorators.push(decorator)
+}
+
 /** The order as the client reads it: decimal texts, times as the shop writes them, the buttons of its state. */
 export function orderRecord(order: SandboxOrder): ShopOrder {
+  const record = plainRecord(order)
+  for (const decorate of recordDecorators) decorate(order, record)
+  return record
+}
+
+function plainRecord(order: SandboxOrder): ShopOrder {
   const state = stateOf(order)
   const discounts =
     order.coupon_discount_fee + order.promo_discount_fee + order.refund_balance_pay + order.score_pay

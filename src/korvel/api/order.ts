@@ -1,14 +1,18 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
+  Aftersale,
+  AftersaleApplication,
   GoodsLine,
   OrderCalcRequest,
   OrderCommentRequest,
   OrderCreateRequest,
+  OrderInvoice,
   OrderItem,
   OrderPayload,
   OrderPriceCalc,
   PagedList,
+  Parcel,
   RequestOptions,
   ShopOrder,
   UsableCoupons,
@@ -44,7 +48,7 @@ export const orderApi = {
     shopRequest<ShopOrder>({ url: idPath('order/applyRefund', id), method: 'POST', custom: mine }),
   delete: (id: Id) => shopRequest({ url: idPath('order/delete', id), method: 'POST', custom: mine }),
   invoice: (invoiceId: Id) =>
-    shopRequest<{ download_urls: string[] }>({
+    shopRequest<OrderInvoice>({
       url: idPath('order/invoice', invoiceId),
       method: 'GET',
       custom: mine,
@@ -56,21 +60,24 @@ export const orderApi = {
       custom: mine,
     }),
   // (order id, "") asks for the order's parcels; (parcel id, order id) for one parcel with its logs
-  express: (first: Id, orderId: Id | '') =>
-    shopRequest({
+  express: <T extends Parcel | Parcel[] = Parcel | Parcel[]>(first: Id, orderId: Id | '') =>
+    shopRequest<T>({
       url: orderId === '' ? idPath('order/express', first) : idPath(idPath('order/express', orderId), first),
       method: 'GET',
       custom: mine,
     }),
   aftersale: {
     list: (params: Paging & { type: string }) =>
-      shopRequest<PagedList<Record<string, unknown>>>({
+      shopRequest<PagedList<Aftersale>>({
         url: 'order/aftersale',
         method: 'GET',
         params,
         custom: mine,
       }),
-    detail: (id: Id) => shopRequest({ url: idPath('order/aftersale', id), method: 'GET', custom: mine }),
+    detail: (id: Id) =>
+      shopRequest<Aftersale>({ url: idPath('order/aftersale', id), method: 'GET', custom: mine }),
+    apply: (data: AftersaleApplication) =>
+      shopRequest<Aftersale>({ url: 'order/aftersale/apply', method: 'POST', data, custom: mine }),
     cancel: (id: Id) =>
       shopRequest({ url: idPath('order/aftersale/cancel', id), method: 'POST', custom: mine }),
     delete: (id: Id) =>

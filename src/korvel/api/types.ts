@@ -528,7 +528,95 @@ export interface OrderItem {
   status_text: string
   refund_fee: string
   btns: string[]
-  ext: { aftersale_id?: number }
+  ext: {
+    aftersale_id?: number
+    /** "params": `dispatch_content` is a list of {title, content}; otherwise one text. */
+    dispatch_content_type?: string
+    dispatch_content?: DispatchParam[] | string
+  }
+}
+
+export interface DispatchParam {
+  title: string
+  content: string
+}
+
+/** The invoice of one order. */
+export interface OrderInvoice {
+  status: 'unpaid' | 'waiting' | 'finish' | string
+  status_text: string
+  amount: string
+  type: string
+  type_text: string
+  name: string
+  tax_no: string
+  invoice_amount: string
+  finish_time: string
+  create_time: string
+  /** Storage paths of the invoice files (pictures or PDF documents). */
+  download_urls: string[]
+  order_items: OrderItem[]
+  order: { status_text: string; order_sn: string; create_time: string }
+}
+
+export interface AftersaleLog {
+  log_type_text: string
+  /** HTML */
+  content: string
+  images: string[]
+  create_time: string
+}
+
+/** One after-sale request about one item of a shop order. */
+export interface Aftersale {
+  id: number
+  aftersale_sn: string
+  /** -1 and -2 end without completing; otherwise the index of the current step. */
+  aftersale_status: number
+  aftersale_status_text: string
+  aftersale_status_desc: string
+  type_text: string
+  refund_fee: string
+  reason: string
+  content: string
+  create_time: string
+  update_time: string
+  goods_title: string
+  goods_image: string
+  goods_sku_text: string
+  goods_price: string
+  goods_num: number
+  btns: string[]
+  logs?: AftersaleLog[]
+}
+
+/** The body of `$api.order.aftersale.apply`; `refund_fee` in yuan as typed. */
+export interface AftersaleApplication {
+  order_id: number
+  item_id: number
+  type: 'refund' | 'return'
+  reason: string
+  refund_fee: string
+  content: string
+  images: string[]
+}
+
+export interface ParcelLog {
+  status: string
+  status_text: string
+  content: string
+  change_date: string
+}
+
+/** One parcel of an order. */
+export interface Parcel {
+  id: number
+  type: string
+  status_text: string
+  express_name: string
+  express_no: string
+  items: Array<{ goods_image: string }>
+  logs: ParcelLog[]
 }
 
 export interface ShopOrder {
