@@ -68,8 +68,7 @@ export interface SandboxOrderInvoice {
 
 /** What was delivered for an item whose delivery is a content rather than a parcel. */
 export type SandboxDispatchContent =
-  | { type: 'params'; entries: Array<{ title: string; content: string }> }
-  | { type: 'text'; text: string }
+  { type: 'params'; entries: Array<{ title: string; content: string }> } | { type: 'text'; text: string }
 
 export interface SandboxOrderExtras {
   aftersales: SandboxAftersale[]
@@ -86,7 +85,10 @@ export const aftersaleReasons = ['商品质量问题', '商品与描述不符', 
 
 export const aftersaleTypeTexts = { refund: '仅退款', return: '退货退款' } as const
 
-export const aftersaleStatusTexts: Record<SandboxAftersaleStatus, { text: string; desc: string; log: string }> = {
+export const aftersaleStatusTexts: Record<
+  SandboxAftersaleStatus,
+  { text: string; desc: string; log: string }
+> = {
   0: { text: '提交申请', desc: '您的售后申请已提交，等待商家审核', log: '提交申请' },
   1: { text: '处理中', desc: '商家已同意，售后处理中', log: '商家处理中' },
   2: { text: '已完成', desc: '退款已退回您的余额', log: '退款完成' },

@@ -211,7 +211,8 @@ export function aftersaleControlRouter(): Router {
     const to = Number((req.body as Record<string, unknown> | undefined)?.to)
     if (!request) return res.status(404).json({ ok: false, msg: 'no such request' })
     if (to !== 1 && to !== 2 && to !== -2) return res.status(400).json({ ok: false, msg: 'to: 1, 2 or -2' })
-    if (!advance(request, to)) return res.status(409).json({ ok: false, msg: `cannot go from ${request.status}` })
+    if (!advance(request, to))
+      return res.status(409).json({ ok: false, msg: `cannot go from ${request.status}` })
     res.json({ ok: true, status: request.status })
   })
   return router

@@ -26,7 +26,8 @@ function parcelRecord(parcel: SandboxParcel, order: SandboxOrder): Parcel {
   }
 }
 
-const parcelsOf = (order: SandboxOrder) => orderExtras().parcels.filter((parcel) => parcel.order_id === order.id)
+const parcelsOf = (order: SandboxOrder) =>
+  orderExtras().parcels.filter((parcel) => parcel.order_id === order.id)
 
 // an order that travels in parcels offers their tracking
 decorateOrderRecord((order, shown) => {
@@ -41,7 +42,10 @@ export function expressArea(): Router {
     if (!user) return
     const order = ownedOrder(user.id, Number(req.params.orderId))
     if (!order) return fail(res, '订单不存在')
-    ok(res, parcelsOf(order).map((parcel) => parcelRecord(parcel, order)))
+    ok(
+      res,
+      parcelsOf(order).map((parcel) => parcelRecord(parcel, order)),
+    )
   })
   router.get('/shop/api/order/express/:orderId/:id', (req, res) => {
     const user = requireUser(req, res)
@@ -53,4 +57,3 @@ export function expressArea(): Router {
   })
   return router
 }
-

@@ -16,7 +16,9 @@ function invoiceOf(order: SandboxOrder): SandboxOrderInvoice | undefined {
   const extras = orderExtras()
   const kept = extras.invoices.find((invoice) => invoice.order_id === order.id)
   if (kept || !order.invoice_id) return kept
-  const title = db().invoiceTitles.find((entry) => entry.id === order.invoice_id && entry.user_id === order.user_id)
+  const title = db().invoiceTitles.find(
+    (entry) => entry.id === order.invoice_id && entry.user_id === order.user_id,
+  )
   if (!title) return undefined
   const invoice: SandboxOrderInvoice = {
     id: extras.nextInvoiceId++,
@@ -42,7 +44,9 @@ function invoiceRecord(invoice: SandboxOrderInvoice, order: SandboxOrder): Order
     status_text: { unpaid: '订单未支付', waiting: '等待开票', finish: '开票完成' }[status],
     amount: yuan(order.pay_fee),
     type: invoice.type,
-    type_text: Object.prototype.hasOwnProperty.call(typeTexts, invoice.type) ? typeTexts[invoice.type] : invoice.type,
+    type_text: Object.prototype.hasOwnProperty.call(typeTexts, invoice.type)
+      ? typeTexts[invoice.type]
+      : invoice.type,
     name: invoice.name,
     tax_no: invoice.tax_no,
     invoice_amount: invoice.issued ? yuan(invoice.invoice_amount) : '',
@@ -83,7 +87,11 @@ export function invoiceFilesArea(): Router {
       ? orderExtras().contents[item.id]
       : undefined
     if (content?.type === 'params') {
-      item.ext = { ...item.ext, dispatch_content_type: 'params', dispatch_content: content.entries.map((entry) => ({ ...entry })) }
+      item.ext = {
+        ...item.ext,
+        dispatch_content_type: 'params',
+        dispatch_content: content.entries.map((entry) => ({ ...entry })),
+      }
     } else if (content) {
       item.ext = { ...item.ext, dispatch_content_type: 'text', dispatch_content: content.text }
     }

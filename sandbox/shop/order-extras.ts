@@ -28,7 +28,10 @@ export function aftersaleNumber(id: number, at: number): string {
 
 /** A new request at `status` 0 with its first log entry. */
 export function newAftersale(
-  fields: Omit<SandboxAftersale, 'id' | 'aftersale_sn' | 'status' | 'create_time' | 'update_time' | 'logs' | 'deleted'>,
+  fields: Omit<
+    SandboxAftersale,
+    'id' | 'aftersale_sn' | 'status' | 'create_time' | 'update_time' | 'logs' | 'deleted'
+  >,
   at = now(),
 ): SandboxAftersale {
   const id = extras.nextAftersaleId++
@@ -99,7 +102,11 @@ export function logStep(request: SandboxAftersale, status: SandboxAftersaleStatu
 function seedExtras(): void {
   extras = emptyExtras()
   const start = now() - 48 * hour
-  const parcelled = seedOrder(1, [seedLine('冻干猫粮 鸡肉味', 3, 12800), seedLine('猫抓板 瓦楞纸', 5, 3900, 2)], 1)
+  const parcelled = seedOrder(
+    1,
+    [seedLine('冻干猫粮 鸡肉味', 3, 12800), seedLine('猫抓板 瓦楞纸', 5, 3900, 2)],
+    1,
+  )
   const [food, board] = parcelled.items
   extras.parcels.push(
     {
@@ -111,8 +118,18 @@ function seedExtras(): void {
       express_no: 'SF1234567890',
       item_ids: [food.id, board.id],
       logs: [
-        { status: 'transport', status_text: '运输中', content: '快件已到达【杭州转运中心】', time: start + 30 * hour },
-        { status: 'transport', status_text: '运输中', content: '快件已从【上海转运中心】发出', time: start + 20 * hour },
+        {
+          status: 'transport',
+          status_text: '运输中',
+          content: '快件已到达【杭州转运中心】',
+          time: start + 30 * hour,
+        },
+        {
+          status: 'transport',
+          status_text: '运输中',
+          content: '快件已从【上海转运中心】发出',
+          time: start + 20 * hour,
+        },
         { status: 'collect', status_text: '已揽件', content: '顺丰速运已收取快件', time: start + 10 * hour },
       ],
     },
@@ -125,7 +142,12 @@ function seedExtras(): void {
       express_no: 'ZT9876543210',
       item_ids: [],
       logs: [
-        { status: 'signfor', status_text: '已签收', content: '您的快件已签收，感谢使用中通快递', time: start + 40 * hour },
+        {
+          status: 'signfor',
+          status_text: '已签收',
+          content: '您的快件已签收，感谢使用中通快递',
+          time: start + 40 * hour,
+        },
         { status: 'delivery', status_text: '派送中', content: '快递员正在为您派件', time: start + 36 * hour },
         { status: 'weird', status_text: '', content: '快件异常已处理', time: start + 30 * hour },
       ],
@@ -160,7 +182,10 @@ function seedExtras(): void {
         type: index % 2 ? 'return' : 'refund',
         reason: '商品质量问题',
         content: '收到时外包装破损',
-        images: index === 1 ? ['goods/goods_11_400x400.png', 'goods/goods_12_400x400.png', 'goods/goods_13_400x400.png'] : [],
+        images:
+          index === 1
+            ? ['goods/goods_11_400x400.png', 'goods/goods_12_400x400.png', 'goods/goods_13_400x400.png']
+            : [],
         refund_fee: item.goods_price,
       },
       start + index * hour,

@@ -31,11 +31,13 @@ describe('parcel timeline', () => {
       log('transport', '运输中'),
       log('collect', '已揽件'),
     ])
-    expect(entries.map(({ icon, title, highlighted, line }) => ({ icon, title, highlighted, line }))).toEqual([
-      { icon: 'kicon-transport', title: '运输中', highlighted: true, line: true },
-      { icon: '', title: '', highlighted: false, line: true },
-      { icon: 'kicon-a-collectmaterials', title: '已揽件', highlighted: false, line: false },
-    ])
+    expect(entries.map(({ icon, title, highlighted, line }) => ({ icon, title, highlighted, line }))).toEqual(
+      [
+        { icon: 'kicon-transport', title: '运输中', highlighted: true, line: true },
+        { icon: '', title: '', highlighted: false, line: true },
+        { icon: 'kicon-a-collectmaterials', title: '已揽件', highlighted: false, line: false },
+      ],
+    )
   })
 
   it.each([
