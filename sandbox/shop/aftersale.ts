@@ -19,6 +19,10 @@ import { fail, ok, requireUser } from './reply.ts'
 
 const open = (request: SandboxAftersale) => request.status === 0 || request.status === 1
 
+/** Only goods paid for and not given back whole can have after-sale service. */
+const serviceable = (order: SandboxOrder) =>
+  order.paid_time > 0 && order.status !== 'closed' && !(order.status as string).startsWith('cancel')
+
 /** The tabs of the owner's list: which states each shows. */
 const tabStates: Record<string, SandboxAftersaleStatus[]> = {
   all: [0, 1, 2, -1, -2],
@@ -108,7 +112,7 @@ export function advance(request: SandboxAftersale, to: SandboxAftersaleStatus): 
 
 function checkApplication(body: Record<string, unknown>, order: SandboxOrder | undefined, itemId: number) {
   if (!order) return '订单不存在'
-  if (order.status !== 'paid') return '该订单不能申请售后'
+  if (!serviceable(order)) return '该订单不能申请售后'
   const item = order.items.find((entry) => entry.id === itemId)
   if (!item) return '订单商品不存在'
   if (orderExtras().aftersales.some((request) => request.item_id === item.id && open(request)))
@@ -128,7 +132,7 @@ function checkApplication(body: Record<string, unknown>, order: SandboxOrder | u
 
 // the item's buttons follow its latest request
 decorateOrderRecord((order, shown) => {
-  if (order.status !== 'paid') return
+  if (!serviceable(order)) return
   for (const item of shown.items) {
     const latest = latestFor(item.id)
     const keys = item.btns.filter((key) => !['aftersale', 're_aftersale', 'aftersale_info'].includes(key))
