@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import type { OrderItem, ShopOrder } from '../src/korvel/api/types'
+import type { ShopOrder } from '../src/korvel/api/types'
 import type { SandboxOrder } from '../sandbox/seed/orders'
 import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
@@ -13,15 +13,13 @@ async function seededOrder(request: APIRequestContext, title: string): Promise<S
   return ((await reply.json()) as { data: ShopOrder }).data
 }
 
-const itemOf = async (request: APIRequestContext, title: string): Promise<OrderItem> =>
-  (await seededOrder(request, title)).items[0]
-
 test('an after-sale request is made, followed step by step, and cancelled', async ({ page, request }) => {
   await logIn(page)
   await openApp(page)
-  const item = await itemOf(request, '冻干猫粮 鸡肉味')
-  expect(item.btns).toContain('aftersale')
-  await go(page, '/pages/order/aftersale/apply', { item: JSON.stringify(item) })
+  const order = await seededOrder(request, '冻干猫粮 鸡肉味')
+  await go(page, '/pages/order/detail', { orderSN: order.order_sn })
+  const orderDetail = activePage(page, 'pages/order/detail')
+  await orderDetail.getByRole('button', { name: '申请售后' }).first().click()
 
   const apply = activePage(page, 'pages/order/aftersale/apply')
   await expect(apply.getByRole('textbox', { name: '退款金额' })).toHaveValue('128.00')
@@ -57,10 +55,11 @@ test('an after-sale request is made, followed step by step, and cancelled', asyn
   await expect(detail.getByText('已取消', { exact: true })).toBeVisible()
   await expect(detail.locator('[data-mark="cross"]')).toBeVisible()
   await expect(detail.getByRole('button', { name: '取消申请' })).toBeHidden()
-  expect((await itemOf(request, '冻干猫粮 鸡肉味')).btns).toContain('re_aftersale')
 
   await detail.getByRole('button', { name: '联系客服' }).click()
   expect(await topQuery(page, 'im/H5/to')).toEqual({ to: 'service' })
+  await go(page, '/pages/order/detail', { orderSN: order.order_sn })
+  await expect(activePage(page, 'pages/order/detail').getByRole('button', { name: '重新售后' })).toBeVisible()
 })
 
 test('an item that does not parse is named and left', async ({ page }) => {
@@ -90,8 +89,8 @@ test('the parcels of a sent order and the tracking of one', async ({ page, reque
   await logIn(page)
   await openApp(page)
   const order = await seededOrder(request, '冻干猫粮 鸡肉味')
-  expect(order.btns).toContain('express')
-  await go(page, '/pages/order/express/list', { orderId: order.id })
+  await go(page, '/pages/order/detail', { orderSN: order.order_sn })
+  await activePage(page, 'pages/order/detail').getByRole('button', { name: '查看物流' }).click()
   const list = activePage(page, 'pages/order/express/list')
   await expect(list.getByText('2个包裹已派送')).toBeVisible()
   await expect(list.getByText('共0件商品')).toBeVisible()
@@ -113,8 +112,9 @@ test('invoices: pictures previewed, a PDF opened as a document, a waiting one at
 }) => {
   await logIn(page)
   await openApp(page)
-  const pictured = await seededOrder(request, '冻干猫粮 鸡肉味')
-  await go(page, '/pages/order/invoice', { invoiceId: pictured.invoice!.id })
+  const pictured = await seededOrder(request, '猫咪窝 冬季加厚')
+  await go(page, '/pages/order/detail', { orderSN: pictured.order_sn })
+  await activePage(page, 'pages/order/detail').getByRole('button', { name: '查看发票' }).click()
   const invoice = activePage(page, 'pages/order/invoice')
   await expect(invoice.getByText('共2张')).toBeVisible()
   await expect(invoice.getByText('91330100MA2AAAAA1X')).toBeVisible()
@@ -135,7 +135,7 @@ test('invoices: pictures previewed, a PDF opened as a document, a waiting one at
     .poll(() => page.evaluate(() => (window.__pelivo?.document as { opened(): unknown[] }).opened()))
     .toEqual([{ name: 'invoice-2.pdf', type: 'application/pdf', size: expect.any(Number), showMenu: true }])
 
-  const waiting = await seededOrder(request, '宠物医院体检券')
+  const waiting = await seededOrder(request, '冻干猫粮 鸡肉味')
   await go(page, '/pages/order/invoice', { invoiceId: waiting.invoice!.id })
   const pending = activePage(page, 'pages/order/invoice')
   await expect(pending.getByText('等待开票').first()).toBeVisible()
@@ -154,7 +154,8 @@ test('the delivered content of an item', async ({ page, request }) => {
   await logIn(page)
   await openApp(page)
   const order = await seededOrder(request, '宠物医院体检券')
-  await go(page, '/pages/order/dispatch/content', { id: order.id, item_id: order.items[0].id })
+  await go(page, '/pages/order/detail', { orderSN: order.order_sn })
+  await activePage(page, 'pages/order/detail').getByRole('button', { name: '详情' }).first().click()
   const content = activePage(page, 'pages/order/dispatch/content')
   await expect(content.getByText('发货信息')).toBeVisible()
   await expect(content.getByText('券码: PV-2026-8888')).toBeVisible()

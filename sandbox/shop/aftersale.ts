@@ -12,16 +12,18 @@ import {
 } from '../seed/order-extras.ts'
 import { book } from './ledger.ts'
 import { toFen, yuan } from './money.ts'
-import { decorateOrderRecord } from './order-book.ts'
+import { decorateOrderRecord, orderRecord } from './order-book.ts'
 import { logStep, newAftersale, orderExtras, ownedOrder } from './order-extras.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const open = (request: SandboxAftersale) => request.status === 0 || request.status === 1
 
-/** Only goods paid for and not given back whole can have after-sale service. */
-const serviceable = (order: SandboxOrder) =>
-  order.paid_time > 0 && order.status !== 'closed' && !(order.status as string).startsWith('cancel')
+/** An item can be asked about where its order's state offers after-sale service for it. */
+const serviceable = (order: SandboxOrder, itemId: number) =>
+  orderRecord(order)
+    .items.find((item) => item.id === itemId)
+    ?.btns.some((key) => key === 'aftersale' || key === 're_aftersale') === true
 
 /** The tabs of the owner's list: which states each shows. */
 const tabStates: Record<string, SandboxAftersaleStatus[]> = {
@@ -39,9 +41,9 @@ export function refundedOf(itemId: number): number {
     .reduce((sum, request) => sum + request.refund_fee, 0)
 }
 
-/** Fen an item can still get back: what it cost less what was refunded. */
+/** Fen an item can still get back: what it cost less what requests and an agreed order refund gave back. */
 export function refundableOf(item: SandboxOrderItem): number {
-  return Math.max(0, item.goods_price * item.goods_num - refundedOf(item.id))
+  return Math.max(0, item.goods_price * item.goods_num - refundedOf(item.id) - (item.refund_fee ?? 0))
 }
 
 function latestFor(itemId: number): SandboxAftersale | undefined {
@@ -112,11 +114,11 @@ export function advance(request: SandboxAftersale, to: SandboxAftersaleStatus): 
 
 function checkApplication(body: Record<string, unknown>, order: SandboxOrder | undefined, itemId: number) {
   if (!order) return '订单不存在'
-  if (!serviceable(order)) return '该订单不能申请售后'
   const item = order.items.find((entry) => entry.id === itemId)
   if (!item) return '订单商品不存在'
   if (orderExtras().aftersales.some((request) => request.item_id === item.id && open(request)))
     return '该商品已有进行中的售后'
+  if (!serviceable(order, item.id)) return '该商品不能申请售后'
   if (body.type !== 'refund' && body.type !== 'return') return '请选择售后类型'
   if (typeof body.reason !== 'string' || !(aftersaleReasons as readonly string[]).includes(body.reason))
     return '请选择申请原因'
@@ -130,18 +132,21 @@ function checkApplication(body: Record<string, unknown>, order: SandboxOrder | u
   return { item, fee, content, images: images as string[], type: body.type, reason: body.reason }
 }
 
-// the item's buttons follow its latest request
+const serviceKeys = ['aftersale', 're_aftersale', 'aftersale_info']
+
+// the order's state says whether its items offer after-sale service; an item's latest request says which button
 decorateOrderRecord((order, shown) => {
-  if (!serviceable(order)) return
   for (const item of shown.items) {
     const latest = latestFor(item.id)
-    const keys = item.btns.filter((key) => !['aftersale', 're_aftersale', 'aftersale_info'].includes(key))
-    if (!latest) keys.unshift('aftersale')
-    else if (latest.status === -1 || latest.status === -2) keys.unshift('re_aftersale')
-    else keys.unshift('aftersale_info')
-    item.btns = keys
-    if (latest) item.ext = { ...item.ext, aftersale_id: latest.id }
-    item.refund_fee = yuan(refundedOf(item.id))
+    item.refund_fee = yuan(
+      refundedOf(item.id) + (order.items.find((entry) => entry.id === item.id)?.refund_fee ?? 0),
+    )
+    if (!latest) continue
+    const offered = item.btns.some((key) => serviceKeys.includes(key))
+    const ended = latest.status === -1 || latest.status === -2
+    const key = ended && offered ? 're_aftersale' : 'aftersale_info'
+    item.btns = [key, ...item.btns.filter((entry) => !serviceKeys.includes(entry))]
+    item.ext = { ...item.ext, aftersale_id: latest.id }
   }
 })
 

@@ -3,9 +3,10 @@ import type { Parcel } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxParcel } from '../seed/order-extras.ts'
-import { decorateOrderRecord } from './order-book.ts'
 import { orderExtras, ownedOrder } from './order-extras.ts'
 import { fail, ok, requireUser } from './reply.ts'
+
+const hour = 3_600_000
 
 function parcelRecord(parcel: SandboxParcel, order: SandboxOrder): Parcel {
   return {
@@ -26,13 +27,36 @@ function parcelRecord(parcel: SandboxParcel, order: SandboxOrder): Parcel {
   }
 }
 
-const parcelsOf = (order: SandboxOrder) =>
-  orderExtras().parcels.filter((parcel) => parcel.order_id === order.id)
-
-// an order that travels in parcels offers their tracking
-decorateOrderRecord((order, shown) => {
-  if (parcelsOf(order).length > 0 && !shown.btns.includes('express')) shown.btns = [...shown.btns, 'express']
-})
+/** The parcels kept for the order; a sent order with none kept travels whole in the one it was sent in. */
+function parcelsOf(order: SandboxOrder): SandboxParcel[] {
+  const kept = orderExtras().parcels.filter((parcel) => parcel.order_id === order.id)
+  if (kept.length > 0 || !order.parcel) return kept
+  const sent = order.paid_time || order.create_time
+  const signed = order.status !== 'sent'
+  return [
+    {
+      id: order.id,
+      order_id: order.id,
+      type: 'parcel-1',
+      status_text: signed ? '已签收' : '运输中',
+      express_name: order.parcel.express_name,
+      express_no: order.parcel.express_no,
+      item_ids: order.items.map((item) => item.id),
+      logs: [
+        ...(signed
+          ? [{ status: 'signfor', status_text: '已签收', content: '您的快件已签收', time: sent + 3 * hour }]
+          : []),
+        { status: 'transport', status_text: '运输中', content: '快件已到达转运中心', time: sent + 2 * hour },
+        {
+          status: 'collect',
+          status_text: '已揽件',
+          content: `${order.parcel.express_name}已收取快件`,
+          time: sent + hour,
+        },
+      ],
+    },
+  ]
+}
 
 /** The parcels of one's own orders, with their tracking entries. */
 export function expressArea(): Router {

@@ -38,7 +38,7 @@ function invoiceOf(order: SandboxOrder): SandboxOrderInvoice | undefined {
 
 function invoiceRecord(invoice: SandboxOrderInvoice, order: SandboxOrder): OrderInvoice {
   const shown = orderRecord(order)
-  const status = order.status !== 'paid' ? 'unpaid' : invoice.issued ? 'finish' : 'waiting'
+  const status = !order.paid_time ? 'unpaid' : invoice.issued ? 'finish' : 'waiting'
   return {
     status,
     status_text: { unpaid: '订单未支付', waiting: '等待开票', finish: '开票完成' }[status],
@@ -63,7 +63,6 @@ decorateOrderRecord((order, shown) => {
   const invoice = invoiceOf(order)
   if (!invoice) return
   shown.invoice = { id: invoice.id }
-  if (order.status === 'paid' && !shown.btns.includes('invoice')) shown.btns = [...shown.btns, 'invoice']
 })
 
 /** Invoices by order, and what was delivered for an item whose delivery is a content. */

@@ -62,7 +62,12 @@ const seedLine = (title: string, id: number, price: number, num = 1, dispatch = 
   dispatch_type_text: dispatch === 'express' ? '快递物流' : '自动发货',
 })
 
-function seedOrder(userId: number, items: NewOrder['items'], invoiceId = 0): SandboxOrder {
+function seedOrder(
+  userId: number,
+  items: NewOrder['items'],
+  invoiceId: number,
+  status: SandboxOrder['status'],
+): SandboxOrder {
   const goods = items.reduce((sum, item) => sum + item.goods_price * item.goods_num, 0)
   const order = addOrder({
     user_id: userId,
@@ -85,6 +90,9 @@ function seedOrder(userId: number, items: NewOrder['items'], invoiceId = 0): San
     share_log_id: 0,
   })
   markPaid(order, 'wechat')
+  order.status = status
+  if (status !== 'paid')
+    order.parcel = { express_name: '顺丰速运', express_no: `SF${order.order_sn.slice(-10)}` }
   return order
 }
 
@@ -96,8 +104,9 @@ export function logStep(request: SandboxAftersale, status: SandboxAftersaleStatu
 }
 
 /**
- * Paid orders of user 1: one to apply on, with two parcels and two invoice pictures; one whose five items
- * carry requests in every state, with a PDF invoice; one of delivered contents, its invoice still waiting.
+ * Orders of user 1: a sent one to apply on, in two parcels, its invoice waiting; a completed one with an
+ * issued company invoice of two pictures; a received one whose five items carry requests in every state, with
+ * a PDF invoice; a sent one of delivered contents.
  */
 function seedExtras(): void {
   extras = emptyExtras()
@@ -106,6 +115,7 @@ function seedExtras(): void {
     1,
     [seedLine('冻干猫粮 鸡肉味', 3, 12800), seedLine('猫抓板 瓦楞纸', 5, 3900, 2)],
     1,
+    'sent',
   )
   const [food, board] = parcelled.items
   extras.parcels.push(
@@ -153,14 +163,15 @@ function seedExtras(): void {
       ],
     },
   )
+  const invoiced = seedOrder(1, [seedLine('猫咪窝 冬季加厚', 7, 15900)], 1, 'completed')
   extras.invoices.push({
     id: extras.nextInvoiceId++,
-    order_id: parcelled.id,
+    order_id: invoiced.id,
     issued: true,
     type: 'company',
     name: '橘猫科技有限公司',
     tax_no: '91330100MA2AAAAA1X',
-    invoice_amount: parcelled.pay_fee,
+    invoice_amount: invoiced.pay_fee,
     download_urls: ['invoice/invoice-1-page1_600x400.png', 'invoice/invoice-1-page2_600x400.png'],
     create_time: start,
     finish_time: start + 24 * hour,
@@ -171,6 +182,7 @@ function seedExtras(): void {
     1,
     titles.map((title, index) => seedLine(title, 10 + index, 2000 + index * 1000)),
     1,
+    'received',
   )
   const states: SandboxAftersaleStatus[] = [0, 1, 2, -1, -2]
   requested.items.forEach((item, index) => {
@@ -212,6 +224,7 @@ function seedExtras(): void {
     1,
     [seedLine('宠物医院体检券', 20, 9900, 1, 'autosend'), seedLine('线上训犬课程', 21, 19900, 1, 'autosend')],
     1,
+    'sent',
   )
   const [voucher, course] = delivered.items
   extras.contents[voucher.id] = {
