@@ -12,8 +12,8 @@ import {
 } from '../seed/order-extras.ts'
 import { book } from './ledger.ts'
 import { toFen, yuan } from './money.ts'
-import { decorateOrderRecord, orderRecord } from './order-book.ts'
-import { logStep, newAftersale, orderExtras, ownedOrder } from './order-extras.ts'
+import { decorateOrderRecord, orderRecord, findOrder } from './order-book.ts'
+import { logStep, newAftersale, orderExtras } from './order-extras.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
@@ -170,7 +170,7 @@ export function aftersaleArea(): Router {
     const user = requireUser(req, res)
     if (!user) return
     const body = (req.body ?? {}) as Record<string, unknown>
-    const order = ownedOrder(user.id, Number(body.order_id))
+    const order = findOrder(user.id, Number(body.order_id))
     const checked = checkApplication(body, order, Number(body.item_id))
     if (typeof checked === 'string') return fail(res, checked)
     const request = newAftersale({

@@ -3,7 +3,8 @@ import type { Parcel } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxParcel } from '../seed/order-extras.ts'
-import { orderExtras, ownedOrder } from './order-extras.ts'
+import { findOrder } from './order-book.ts'
+import { orderExtras } from './order-extras.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const hour = 3_600_000
@@ -64,7 +65,7 @@ export function expressArea(): Router {
   router.get('/shop/api/order/express/:orderId', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    const order = ownedOrder(user.id, Number(req.params.orderId))
+    const order = findOrder(user.id, Number(req.params.orderId))
     if (!order) return fail(res, '订单不存在')
     ok(
       res,
@@ -74,7 +75,7 @@ export function expressArea(): Router {
   router.get('/shop/api/order/express/:orderId/:id', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    const order = ownedOrder(user.id, Number(req.params.orderId))
+    const order = findOrder(user.id, Number(req.params.orderId))
     const parcel = order && parcelsOf(order).find((entry) => entry.id === Number(req.params.id))
     if (!order || !parcel) return fail(res, '包裹不存在')
     ok(res, parcelRecord(parcel, order))

@@ -5,8 +5,8 @@ import { db } from '../state.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxOrderInvoice } from '../seed/order-extras.ts'
 import { yuan } from './money.ts'
-import { decorateOrderRecord, orderRecord } from './order-book.ts'
-import { orderExtras, ownedOrder } from './order-extras.ts'
+import { decorateOrderRecord, orderRecord, findOrder } from './order-book.ts'
+import { orderExtras } from './order-extras.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const typeTexts: Record<string, string> = { person: '个人', company: '企业' }
@@ -72,14 +72,14 @@ export function invoiceFilesArea(): Router {
     const user = requireUser(req, res)
     if (!user) return
     const invoice = orderExtras().invoices.find((entry) => entry.id === Number(req.params.id))
-    const order = invoice && ownedOrder(user.id, invoice.order_id)
+    const order = invoice && findOrder(user.id, invoice.order_id)
     if (!invoice || !order) return fail(res, '发票不存在')
     ok(res, invoiceRecord(invoice, order))
   })
   router.get('/shop/api/order/item/:orderId/:itemId', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    const order = ownedOrder(user.id, Number(req.params.orderId))
+    const order = findOrder(user.id, Number(req.params.orderId))
     const item = order && orderRecord(order).items.find((entry) => entry.id === Number(req.params.itemId))
     if (!item) return fail(res, '订单商品不存在')
     const content = Object.prototype.hasOwnProperty.call(orderExtras().contents, item.id)

@@ -1,5 +1,5 @@
 import { now } from '../clock.ts'
-import { db, onReset } from '../state.ts'
+import { onReset } from '../state.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import {
   aftersaleLogHtml,
@@ -239,8 +239,3 @@ function seedExtras(): void {
 
 seedExtras()
 onReset(seedExtras)
-
-/** The owner's orders by id, as the book keeps them. */
-export function ownedOrder(userId: number, orderId: number): SandboxOrder | undefined {
-  return db().orderBook.orders.find((order) => order.id === orderId && order.user_id === userId)
-}
