@@ -43,6 +43,16 @@ const buySteps: Step[] = [
     mark: 'pelivo:goods-ready',
     switches: { benchMall: true },
   },
+  {
+    label: 'cart → order confirm',
+    route: 'pages/etc/cart',
+    before: 'button:has-text("全选")',
+    tapOn: 'button:has-text("去结算")',
+    mark: 'pelivo:confirm-priced',
+    switches: {},
+    token: 'sandbox-token-1',
+    prepare: [['cart/add', { goods_id: 5, goods_num: 1, goods_sku_price_id: 501 }]],
+  },
 ]
 
 const longLists: LongList[] = [

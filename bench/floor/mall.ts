@@ -9,6 +9,8 @@ const screens: Record<string, ScreenLoader> = {
   'pages/index/index': () => import('./screens/mall.vue').then((module) => module.default),
   'pages/goods/list': () => import('./screens/goods-list.vue').then((module) => module.default),
   'pages/goods/index': () => import('./screens/goods.vue').then((module) => module.default),
+  'pages/etc/cart': () => import('./screens/cart.vue').then((module) => module.default),
+  'pages/order/confirm': () => import('./screens/confirm.vue').then((module) => module.default),
 }
 const blank: ScreenLoader = () => import('./screens/blank.vue').then((module) => module.default)
 

@@ -1,18 +1,30 @@
 import { settings } from '@/config/settings'
+import { getText } from '@/shell'
 
-/** A shop reply's `data`, or undefined for a failed request: the floor asks the shop as the app does. */
-export async function shopGet<T>(
-  path: string,
-  query: Record<string, string | number> = {},
-): Promise<T | undefined> {
-  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
+async function shopCall<T>(path: string, init: RequestInit, search = ''): Promise<T | undefined> {
+  const token = getText('petToken')
+  const headers: Record<string, string> = { ...(init.body ? { 'content-type': 'application/json' } : {}) }
+  if (token) headers.Authorization = token
   try {
-    const response = await fetch(`${settings.shopRoot}/shop/api/${path}${search.size ? `?${search}` : ''}`)
+    const response = await fetch(`${settings.shopRoot}/shop/api/${path}${search}`, { ...init, headers })
     const reply = (await response.json()) as { error?: number; data?: T }
     return reply.error === 0 ? reply.data : undefined
   } catch {
     return undefined
   }
+}
+
+/** A shop reply's `data`, or undefined for a failed request: the floor asks the shop as the app does. */
+export function shopGet<T>(
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<T | undefined> {
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]))
+  return shopCall<T>(path, { method: 'GET' }, search.size ? `?${search}` : '')
+}
+
+export function shopPost<T>(path: string, data: unknown): Promise<T | undefined> {
+  return shopCall<T>(path, { method: 'POST', body: JSON.stringify(data) })
 }
 
 /** What the floor draws of a goods item. */

@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { benchSandbox, control, initScript, phone, slowDown } from './browser.ts'
+import type { Browser, Locator, Page } from '@playwright/test'
+import { benchSandbox, control, fetchLocal, initScript, phone, slowDown } from './browser.ts'
 import { stepFigures, type StepFigures, type Task } from './figures.ts'
 import type { Target } from './report.ts'
 
@@ -8,8 +8,14 @@ export interface Step {
   label: string
   /** The page the app is opened at, warm before the tap. */
   route: string
-  /** The picture the finger taps, inside the top page, and what must be loaded before the tap. */
+  /** What the finger taps inside the top page (a Playwright selector); a picture must have loaded before the tap. */
   tapOn: string
+  /** Tapped in the open page before it settles, outside the measured step (a selection the step needs). */
+  before?: string
+  /** The login token stored before the app opens. */
+  token?: string
+  /** Shop requests made as that login before the app opens: [path, body]. */
+  prepare?: [string, unknown][]
   /** The performance mark that ends the step. */
   mark: string
   /** Sandbox switches the step needs. */
@@ -36,10 +42,22 @@ const tapRecorder = `document.addEventListener('pointerdown', (event) => {
   if (window.__benchTap === undefined) window.__benchTap = event.timeStamp
 }, { capture: true })`
 
-async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`nothing to tap at ${selector}`)
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to tap at ${String(target)}`)
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+async function prepare(origin: string, step: Step): Promise<void> {
+  for (const [path, body] of step.prepare ?? []) {
+    const response = await fetchLocal(`${origin}/sandbox/shop/shop/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: step.token ?? '' },
+      body: JSON.stringify(body),
+    })
+    const reply = (await response.json()) as { error?: number; msg?: string }
+    if (reply.error !== 0) throw new Error(`the shop refused ${path}: ${reply.msg ?? response.status}`)
+  }
 }
 
 /** Opens the step's page warm on a phone, taps, and times the tap to the mark. */
@@ -51,25 +69,29 @@ export async function measureStep(
 ): Promise<StepRun> {
   await benchSandbox(origin)
   await control(origin, 'switch', step.switches)
+  await prepare(origin, step)
   const context = await browser.newContext({ ...phone, ignoreHTTPSErrors: true })
   try {
     const page = await context.newPage()
     await page.addInitScript(initScript)
     await page.addInitScript(tapRecorder)
+    if (step.token) {
+      await page.addInitScript((token) => localStorage.setItem('petToken', token), step.token)
+    }
     const cdp = await context.newCDPSession(page)
     await slowDown(cdp, true)
     await page.goto(origin + addresses[target](step.route))
-    const tapOn = `[data-active-page="${step.route}"] ${step.tapOn}`
+    const top = page.locator(`[data-active-page="${step.route}"]`)
+    const finger = top.locator(step.tapOn).first()
+    await finger.waitFor({ timeout: 60_000 })
     await page.waitForFunction(
-      (selector) => {
-        const picture = document.querySelector(selector)
-        return picture instanceof HTMLImageElement && picture.complete
-      },
-      tapOn,
+      (element) => !(element instanceof HTMLImageElement) || element.complete,
+      await finger.elementHandle(),
       { timeout: 60_000 },
     )
+    if (step.before) await tap(page, top.locator(step.before).first())
     await page.waitForTimeout(settleTime)
-    await tap(page, tapOn)
+    await tap(page, finger)
     let timer: NodeJS.Timeout | undefined
     const mark = await Promise.race([
       page
@@ -90,7 +112,7 @@ export async function measureStep(
         reached: document.querySelector('[data-active-page]')?.getAttribute('data-active-page') ?? '',
       }
     })
-    if (recorded.tap === undefined) throw new Error(`the tap on ${tapOn} never reached the page`)
+    if (recorded.tap === undefined) throw new Error(`the tap on ${step.tapOn} never reached the page`)
     return { ...stepFigures({ tap: recorded.tap, mark, tasks: recorded.tasks }), reached: recorded.reached }
   } finally {
     await context.close()
