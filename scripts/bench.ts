@@ -53,6 +53,14 @@ const buySteps: Step[] = [
     token: 'sandbox-token-1',
     prepare: [['cart/add', { goods_id: 5, goods_num: 1, goods_sku_price_id: 501 }]],
   },
+  {
+    label: 'order list → detail',
+    route: 'pages/order/list',
+    tapOn: 'text=订单号',
+    mark: 'pelivo:order-detail-ready',
+    switches: {},
+    token: 'sandbox-token-1',
+  },
 ]
 
 const longLists: LongList[] = [

@@ -11,6 +11,8 @@ const screens: Record<string, ScreenLoader> = {
   'pages/goods/index': () => import('./screens/goods.vue').then((module) => module.default),
   'pages/etc/cart': () => import('./screens/cart.vue').then((module) => module.default),
   'pages/order/confirm': () => import('./screens/confirm.vue').then((module) => module.default),
+  'pages/order/list': () => import('./screens/order-list.vue').then((module) => module.default),
+  'pages/order/detail': () => import('./screens/order-detail.vue').then((module) => module.default),
 }
 const blank: ScreenLoader = () => import('./screens/blank.vue').then((module) => module.default)
 
