@@ -8,10 +8,12 @@ export interface Step {
   label: string
   /** The page the app is opened at, warm before the tap. */
   route: string
+  /** The query that page is opened with. */
+  query?: string
   /** What the finger taps inside the top page (a Playwright selector); a picture must have loaded before the tap. */
   tapOn: string
-  /** Tapped in the open page before it settles, outside the measured step (a selection the step needs). */
-  before?: string
+  /** Tapped in turn in the open page before it settles, outside the measured step (what the step needs open or picked). */
+  before?: string[]
   /** The login token stored before the app opens. */
   token?: string
   /** Shop requests made as that login before the app opens: [path, body]. */
@@ -80,17 +82,27 @@ export async function measureStep(
     }
     const cdp = await context.newCDPSession(page)
     await slowDown(cdp, true)
-    await page.goto(origin + addresses[target](step.route))
+    await page.goto(origin + addresses[target](step.route) + (step.query ? `?${step.query}` : ''))
     const top = page.locator(`[data-active-page="${step.route}"]`)
-    const finger = top.locator(step.tapOn).first()
-    await finger.waitFor({ timeout: 60_000 })
+    const ready = top.locator(step.before?.[0] ?? step.tapOn).first()
+    await ready.waitFor({ timeout: 60_000 })
     await page.waitForFunction(
       (element) => !(element instanceof HTMLImageElement) || element.complete,
-      await finger.elementHandle(),
+      await ready.elementHandle(),
       { timeout: 60_000 },
     )
-    if (step.before) await tap(page, top.locator(step.before).first())
+    for (const selector of step.before ?? []) {
+      const before = top.locator(selector).first()
+      await before.waitFor({ timeout: 10_000 })
+      await tap(page, before)
+      // a sheet slides in before its buttons hold still
+      await page.waitForTimeout(800)
+    }
     await page.waitForTimeout(settleTime)
+    const finger = top.locator(step.tapOn).first()
+    await finger.waitFor({ timeout: 10_000 })
+    // the step starts at this tap, not at the taps before it
+    await page.evaluate(() => delete (window as unknown as { __benchTap?: number }).__benchTap)
     await tap(page, finger)
     let timer: NodeJS.Timeout | undefined
     const mark = await Promise.race([

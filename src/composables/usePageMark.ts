@@ -36,3 +36,9 @@ export function usePageMark(name: string, drawn: () => boolean): void {
     { immediate: true, flush: 'post' },
   )
 }
+
+/** For `usePageMark`: true once what `read` gives differs from what it gave when this was called. */
+export function changedFrom<T>(read: () => T): () => boolean {
+  const first = read()
+  return () => read() !== first
+}
