@@ -14,7 +14,7 @@ async function payAtCashier(page: Page) {
   return result
 }
 
-/** Picks the values in the open specification popup and buys. */
+/** Picks the values in the open sku popup and buys. */
 async function pickAndBuy(page: Page, route: string, ...values: string[]) {
   const popup = activePage(page, route).getByRole('dialog', { name: '选择规格' })
   for (const value of values) await popup.getByRole('button', { name: value, exact: true }).click()

@@ -269,20 +269,20 @@ export interface GoodsCardData {
   image_wh?: { w: number; h: number }
 }
 
-/** One value of a specification group ("红色" of "颜色"). */
+/** One value of a spec group ("红色" of "颜色"). */
 export interface SkuValue {
   id: number
   name: string
 }
 
-/** A specification group of a goods item and its values. */
+/** A spec group of a goods item and its values. */
 export interface SkuGroup {
   id: number
   name: string
   children: SkuValue[]
 }
 
-/** One priced combination of specification values. Money is a decimal text. */
+/** One priced combination of spec values. Money is a decimal text. */
 export interface SkuPrice {
   id: number
   goods_id: number
@@ -331,7 +331,7 @@ export interface GoodsDetail extends GoodsCardData {
   head?: { mobile: string; name?: string }
 }
 
-/** What the specification popup reports. */
+/** What the sku popup reports. */
 export interface SkuChoice {
   id: number
   goods_id: number
