@@ -10,7 +10,8 @@ let loading: Promise<AreaItem[] | undefined> | undefined
 
 async function fetchTree(): Promise<AreaItem[] | undefined> {
   try {
-    const reply = await dataApi.area()
+    // no masked indicator: the tree is fetched behind the first screens
+    const reply = await dataApi.area({ showLoading: false })
     if (!succeeded(reply) || !isTree(reply.data)) return undefined
     setItem(cacheKey, reply.data)
     return reply.data

@@ -6,7 +6,7 @@ import Home from './home.vue'
 
 const mocks = vi.hoisted(() => ({
   activityList: vi.fn(),
-  area: vi.fn(),
+  areaTree: vi.fn(),
   equipment: vi.fn(),
   init: vi.fn(),
   decryptSpm: vi.fn(),
@@ -19,13 +19,12 @@ vi.mock('@/korvel', () => ({
   korvel: {
     $api: {
       pet: { activityList: mocks.activityList },
-      data: { area: mocks.area },
       user: { equipment: mocks.equipment },
     },
     $store: (id: string) => mocks.stores[id],
     $router: { go: mocks.go },
     $platform: { share: { decryptSpm: mocks.decryptSpm } },
-    $helper: { toast: mocks.toast },
+    $helper: { toast: mocks.toast, areaTree: mocks.areaTree },
   },
 }))
 vi.mock('@/composables/useFirstScreenMark', () => ({ useFirstScreenMark: () => {} }))
@@ -49,15 +48,15 @@ describe('the home tab', () => {
     localStorage.clear()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     mocks.activityList.mockResolvedValue({ error: 0, msg: '', data: { banner: [], data: { data: [] } } })
-    mocks.area.mockResolvedValue({ error: 0, msg: '', data: [{ id: 1, name: '北京市' }] })
+    mocks.areaTree.mockResolvedValue([{ id: 1, name: '北京市' }])
     mocks.init.mockResolvedValue(true)
   })
 
-  it('asks for the recommended activities and keeps the area table and an empty mobile', async () => {
+  it('asks for the recommended activities, fills the area cache and keeps an empty mobile', async () => {
     start({})
     await flushPromises()
     expect(mocks.activityList).toHaveBeenCalledWith({ page: 1, list_rows: 99, is_recommend: 1 })
-    expect(JSON.parse(localStorage.getItem('areaData')!)).toEqual([{ id: 1, name: '北京市' }])
+    expect(mocks.areaTree).toHaveBeenCalledTimes(1)
     expect(localStorage.getItem('mobile')).toBe('')
     expect(mocks.equipment).not.toHaveBeenCalled()
     expect(mocks.init).not.toHaveBeenCalled()
