@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/components/rule-form/rules'
-import { authFormRules, mobileRule, type AuthForm } from './rules'
+import { firstFailure, mobileRule } from '@/components/rule-form/rules'
+import { authFormRules, type AuthForm } from './rules'
 
 /** The message of each field that fails, in the order the form draws its fields. */
 async function failures(form: AuthForm, values: Record<string, string>): Promise<string[]> {

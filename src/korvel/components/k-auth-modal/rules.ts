@@ -1,4 +1,4 @@
-import type { FieldRules, FormRules } from '@/components/rule-form/rules'
+import { mobileRule, type FieldRules, type FormRules } from '@/components/rule-form/rules'
 import type { AuthFormName } from '@/korvel/store/types'
 
 export const accountRule: FieldRules = {
@@ -18,14 +18,6 @@ export const codeRule: FieldRules = {
   rules: [
     { required: true, errorMessage: '请输入验证码' },
     { pattern: /^\d{4}$/, errorMessage: '请输入4位数字验证码' },
-  ],
-}
-
-/** A mainland mobile number; the address, invoice-title and contact forms use it too. */
-export const mobileRule: FieldRules = {
-  rules: [
-    { required: true, errorMessage: '请输入手机号' },
-    { pattern: /^1[3-9]\d{9}$/, errorMessage: '手机号格式不正确' },
   ],
 }
 

@@ -3,7 +3,7 @@ import { firstFailure } from '@/components/rule-form/rules'
 import { userApi } from '@/korvel/api/user'
 import { helper } from '@/korvel/helper'
 import { useModalStore, type SmsTimes } from '@/korvel/store/modal'
-import { mobileRule } from './rules'
+import { mobileRule } from '@/components/rule-form/rules'
 
 /** The SMS events of the auth forms, each with its own send time. */
 export type SmsEvent = keyof SmsTimes

@@ -1,5 +1,5 @@
 import type { FieldRules } from '@/components/rule-form/rules'
-import { mobileRule } from '@/korvel/components/k-auth-modal/rules'
+import { mobileRule } from '@/components/rule-form/rules'
 import type { RegionFields, ShippingAddress } from '@/korvel/api/types'
 
 /** What the address form edits and sends: the address with the region text the field shows. */

@@ -1,6 +1,6 @@
 import type { FieldRules } from '@/components/rule-form/rules'
 import type { TextFieldType } from '@/components/text-field/text-field.vue'
-import { mobileRule } from '@/korvel/components/k-auth-modal/rules'
+import { mobileRule } from '@/components/rule-form/rules'
 import type { InvoiceTitle } from '@/korvel/api/types'
 
 export type InvoiceModel = Omit<InvoiceTitle, 'id'> & { id?: number }
