@@ -22,6 +22,7 @@ import { seedMarks, type SandboxMarks } from './favorites.ts'
 import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { seedCommunity, type SandboxCommunity } from './community.ts'
 import { seedWash, type SandboxWash } from './wash.ts'
+import { seedPets, type SandboxPet } from './pets.ts'
 import { seedCoupons, type SandboxCoupons } from './coupons.ts'
 import { seedCategories } from './categories.ts'
 import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
@@ -111,6 +112,10 @@ export interface SandboxSwitches {
   payChannels?: boolean
   /** The bench template's mall page shows every goods of the shop in one waterfall. */
   benchMall?: boolean
+  /** The wash settings request is refused. */
+  washSettingsFail?: boolean
+  /** The machine of this code reads "离线" and refuses every action. */
+  washMachineOffline?: string
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -133,6 +138,8 @@ export const switchNames = [
   'rechargeRules',
   'slow',
   'payChannels',
+  'washSettingsFail',
+  'washMachineOffline',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -162,7 +169,10 @@ export interface SeedState {
   /** Cart rows by user id. */
   carts: Record<number, SandboxCartRow[]>
   shareLogs: SandboxShareLog[]
+  /** Machines, programmes, banners and the one wash-order table. */
   wash: SandboxWash
+  /** Every user's pets. */
+  pets: SandboxPet[]
   smsLog: SandboxSms[]
   registrations: SandboxRegistration[]
   activities: SandboxActivity[]
@@ -211,6 +221,7 @@ export function createSeed(): SeedState {
     carts: seedCarts(),
     shareLogs: [],
     wash: seedWash(),
+    pets: seedPets(),
     smsLog: [],
     registrations: [],
     activities: seedActivities(),

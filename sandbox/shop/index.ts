@@ -17,6 +17,7 @@ import { invoiceFilesArea } from './invoice-files.ts'
 import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
+import { washArea } from './wash.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -47,6 +48,7 @@ const areas: Array<() => Router> = [
   favoriteArea,
   regionArea,
   petArea,
+  washArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -1,42 +1,44 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
-import type { SandboxMachine } from '../seed/wash.ts'
+import type { SandboxPet } from '../seed/pets.ts'
+import { now } from '../clock.ts'
 import type { SandboxActivity } from '../seed/activities.ts'
-import { fail, ok } from './reply.ts'
+import { fail, ok, requireUser } from './reply.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 
-const dayTitles = ['今天', '明天', '后天']
-const firstHour = 9
-const lastHour = 21
-
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-const dateText = (date: Date) =>
-  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
-
-/** The next three days in hourly slots; booked and past slots cannot be reserved. */
-function reserveDays(machine: SandboxMachine, now = new Date()) {
-  return dayTitles.map((title, day) => {
-    const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day)
-    const name = dateText(date)
-    const list = []
-    for (let hour = firstHour; hour < lastHour; hour++) {
-      const start = `${twoDigits(hour)}:00`
-      const past = day === 0 && hour <= now.getHours()
-      const taken = machine.taken.some((slot) => slot.day === day && slot.start === start)
-      list.push({
-        start,
-        end: `${twoDigits(hour + 1)}:00`,
-        reserve_date: name,
-        is_can_reserve: !past && !taken,
-      })
-    }
-    return { title, name, list }
-  })
+/** The user's pets in the order they were added. */
+export function petsOf(userId: number): SandboxPet[] {
+  return db().pets.filter((pet) => pet.user_id === userId)
 }
 
-/** The machine as the lists show it, without the sandbox's booking book. */
-function machineRow({ taken: _taken, ...row }: SandboxMachine) {
-  return row
+/** Whole years from a "YYYY-MM-DD" day to the sandbox's today; 0 for a day not yet a year ago or unreadable. */
+function yearsSince(day: string, at: number): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!match) return 0
+  const today = new Date(at)
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const birthdayPassed =
+    today.getMonth() + 1 > month || (today.getMonth() + 1 === month && today.getDate() >= date)
+  return Math.max(0, today.getFullYear() - year - (birthdayPassed ? 0 : 1))
+}
+
+/** A dog or cat year in human years: 15 for the first, 9 for the second, then 5 each (rounded rule of thumb). */
+function humanAge(years: number): number {
+  if (years <= 0) return 0
+  if (years === 1) return 15
+  return 24 + (years - 2) * 5
+}
+
+/** A pet as the record replies send it. */
+export function petRecord(pet: SandboxPet, at = now()) {
+  const age = yearsSince(pet.birthday, at)
+  return {
+    ...structuredClone(pet),
+    category: { key: pet.category, val: pet.category === 'cat' ? '猫咪' : '狗狗' },
+    gender: { key: pet.gender, val: pet.gender === 1 ? '公' : '母' },
+    age,
+    human_age: humanAge(age),
+  }
 }
 
 /** An activity as the lists send it, without the sandbox's recommendation flag. */
@@ -44,19 +46,26 @@ function activityRow({ is_recommend: _recommend, ...row }: SandboxActivity) {
   return structuredClone(row)
 }
 
-/** The pet back end's review gate and the wash machines. */
+/** The pet back end's review gate, the pet records and the pet activities. */
 export function petArea(): Router {
   const router = Router()
   router.get('/shop/api/data/examine', (_req, res) => {
     ok(res, { examine_status: db().switches.petExamine === 0 ? 0 : 1 })
   })
-  router.get('/shop/api/pet/order/getMachineInfo', (req, res) => {
-    const code = typeof req.query.machine_code === 'string' ? req.query.machine_code : ''
-    const machine = db().wash.machines.find((entry) => entry.code === code)
-    if (!machine) return fail(res, '设备不存在')
-    const goodsId = Number(req.query.goods_id)
-    const goods = db().wash.programmes.find((entry) => entry.goods.id === goodsId)?.goods
-    ok(res, { ...machineRow(machine), ...(goods ? { goods } : {}), reserve_date: reserveDays(machine) })
+  router.get('/shop/api/pet/record/list', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    ok(
+      res,
+      petsOf(user.id).map((pet) => petRecord(pet)),
+    )
+  })
+  router.get('/shop/api/pet/record/details', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const pet = petsOf(user.id).find((entry) => String(entry.id) === String(req.query.id))
+    if (!pet) return fail(res, '宠物不存在')
+    ok(res, petRecord(pet))
   })
   router.get('/shop/api/pet/activity/list', (req, res) => {
     const recommended = req.query.is_recommend === '1'

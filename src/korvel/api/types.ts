@@ -668,16 +668,21 @@ export interface PartnerOrderRequest {
   machine_info: { machine_id: number; buy_num: number }[]
 }
 
+/** A pet as the record replies send it; the profile form writes the plain fields back. */
 export interface PetRecord {
   id: number
+  /** The owner's user id. */
+  user_id?: number
   name: string
   avatar: string
-  category: { key: 'dog' | 'cat'; [field: string]: unknown }
+  category: { key: 'dog' | 'cat'; val?: string; [field: string]: unknown }
   breed: { id: number; name: string }
   gender: { key: 1 | 2; val: string }
   sterilization: number
+  /** "YYYY-MM-DD" */
   birthday: string
   arrival_day: string
+  /** Whole years. */
   age: string | number
   human_age: string | number
 }
