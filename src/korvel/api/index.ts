@@ -29,6 +29,9 @@ const laterModules = {
   trade: () => import('./trade').then((module) => module.tradeApi),
   pay: () => import('./pay').then((module) => module.payApi),
   category: () => import('./category').then((module) => module.categoryApi),
+  // the wash modules keep the names the pages know them by
+  petOrderApi: () => import('./pet-order').then((module) => module.petOrderApi),
+  washAfterSaleApi: () => import('./wash-after-sale').then((module) => module.washAfterSaleApi),
 }
 
 type Loaders = Record<string, () => Promise<CallTable>>
