@@ -5,6 +5,7 @@ import { clockControlRouter } from './control/clock.ts'
 import { aftersaleControlRouter } from './shop/aftersale.ts'
 import { orderControlRouter } from './control/orders.ts'
 import { benchControlRouter } from './control/bench.ts'
+import { lotteryControlRouter } from './shop/lottery.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -82,5 +83,6 @@ export function controlRouter(): Router {
   router.use(aftersaleControlRouter())
   router.use(orderControlRouter())
   router.use(benchControlRouter())
+  router.use(lotteryControlRouter())
   return router
 }

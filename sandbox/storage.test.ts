@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { readFileSync } from 'node:fs'
 import { createSandbox } from './index.ts'
 import { db, resetState } from './state.ts'
 import { putFile } from './storage.ts'
@@ -56,6 +57,13 @@ describe('sandbox storage: pictures', () => {
     expect(response.headers.get('content-type')).toMatch(/^image\/png/)
     expect(body.subarray(1, 4).toString('latin1')).toBe('PNG')
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([width, height])
+  })
+
+  it("serves the app's own pictures under static/ as the app has them", async () => {
+    const response = await fetch(address('static/pet/occupy.png'))
+    const own = readFileSync(new URL('../public/static/pet/occupy.png', import.meta.url))
+    expect(response.headers.get('content-type')).toMatch(/^image\/png/)
+    expect(Buffer.from(await response.arrayBuffer()).equals(own)).toBe(true)
   })
 
   it('answers any other path with a drawing of its subject', async () => {

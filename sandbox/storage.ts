@@ -1,10 +1,30 @@
 import { Router, type Response } from 'express'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { db } from './state.ts'
 import { pictureOf, storagePathOf } from './pictures/path.ts'
 import { pictureStore } from './pictures/store.ts'
 import { invoicePdf } from './seed/order-extras.ts'
+import { ownEntry } from './own.ts'
 
 const pictures = pictureStore()
+
+/** The app's own pictures: the storage host keeps them under "static/" too (the pet pages ask it for them). */
+let appPictures: string | undefined
+const appPictureTypes: Record<string, string> = { png: 'image/png', gif: 'image/gif', svg: 'image/svg+xml' }
+
+/** One of the app's pictures under "static/", when the app has it; the path is already free of "..". */
+function appPicture(path: string): StoredFile | undefined {
+  const type = ownEntry(appPictureTypes, /\.(\w+)$/.exec(path)?.[1]?.toLowerCase())
+  if (!path.startsWith('static/') || !type) return undefined
+  try {
+    // the path is joined as text, never parsed as an address, so no encoded dots can climb out
+    appPictures ??= fileURLToPath(new URL('../public/', import.meta.url))
+    return { type, data: readFileSync(appPictures + path) }
+  } catch {
+    return undefined
+  }
+}
 
 export interface StoredFile {
   type: string
@@ -85,6 +105,11 @@ export function storageRouter(): Router {
     const uploaded = uploads.get(path)
     if (uploaded) {
       res.type(uploaded.type).send(uploaded.data)
+      return
+    }
+    const own = appPicture(path)
+    if (own) {
+      res.set('Cache-Control', 'public, max-age=3600').type(own.type).send(own.data)
       return
     }
     if (/\.pdf$/i.test(path)) {

@@ -102,6 +102,7 @@ const bannerSubjects = {
   'banner-winter': banner(['snowflake', 'cat', 'hot-beverage'], ['#eef4ff', '#a5b4fc']),
   'banner-newcomer': banner(['party-popper', 'dog-face', 'wrapped-gift'], ['#ffeede', '#ff8a5b']),
   'banner-privacy': banner(['locked', 'cat-face', 'shield'], ['#eef6f2', '#9ed8b9']),
+  'banner-foster': banner(['house-with-garden', 'dog-face', 'cat-face'], ['#e6fbf3', '#7fd6b2']),
   'backdrop-paws': backdrop('paw-prints', ['#ffb070', '#ff7a45']),
   'community-backdrop': backdrop('dog-face', ['#e0f7fa', '#6fd3de']),
   'share-cover': banner(['dog', 'cat'], ['#fff2e0', '#ffbf80']),

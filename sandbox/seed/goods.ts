@@ -158,6 +158,16 @@ const rows: Row[] = [
   ['化毛膏 100g', '32.00', '42.00', [400, 620], 11, 1433, 'sketchy', 210, 'exact', '1.60', '', []],
 ]
 
+/** Boarding shops of the mall's boarding category, after the catalogue so its ids and order stay. */
+const boardingShops: Row[] = [
+  ['萌宠之家寄养中心', '88.00', '108.00', [400, 400], 293, 1268, 'exact', 20, 'exact', '4.40', '', []],
+  ['汪星人度假屋', '99.00', '129.00', [400, 400], 293, 856, 'exact', 12, 'exact', '5.00', '', []],
+  ['喵星球寄养馆', '75.00', '95.00', [400, 400], 293, 2043, 'exact', 16, 'exact', '3.80', '', []],
+  ['森林宠物酒店', '168.00', '198.00', [400, 400], 293, 432, 'exact', 8, 'exact', '8.40', '', []],
+  ['云朵宠物托管', '60.00', '80.00', [400, 400], 293, 97, 'exact', 30, 'exact', '3.00', '', []],
+  ['暖窝宠物旅馆', '120.00', '150.00', [400, 400], 293, 615, 'exact', 10, 'exact', '6.00', '', []],
+]
+
 /** What each goods item's picture shows, by title. */
 const pictures: Record<string, GoodsSubject> = {
   '宠物试用装 猫粮小样 50g': 'cat-food',
@@ -192,10 +202,16 @@ const pictures: Record<string, GoodsSubject> = {
   '洗护套餐 小型犬': 'dog-wash',
   '宠物雨衣 四脚款': 'raincoat',
   '化毛膏 100g': 'hairball-paste',
+  萌宠之家寄养中心: 'boarding-room',
+  汪星人度假屋: 'boarding-suite',
+  喵星球寄养馆: 'boarding-room',
+  森林宠物酒店: 'boarding-suite',
+  云朵宠物托管: 'boarding-room',
+  暖窝宠物旅馆: 'boarding-suite',
 }
 
 export function seedGoods(): SandboxGoods[] {
-  return rows.map(
+  return [...rows, ...boardingShops].map(
     (
       [
         title,

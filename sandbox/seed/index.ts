@@ -39,6 +39,7 @@ import { seedSignUps, type SandboxSignUp } from './sign-ups.ts'
 import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
 import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
 import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
+import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } from './lottery.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -116,6 +117,12 @@ export interface SandboxSwitches {
   washSettingsFail?: boolean
   /** The machine of this code reads "离线" and refuses every action. */
   washMachineOffline?: string
+  /** The next draws win this prize id, one that is on no cell of the grid too. */
+  lotteryPrize?: number
+  /** Draws are refused. */
+  lotteryFail?: boolean
+  /** The activity banner request is refused. */
+  adoptBannerFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -140,6 +147,9 @@ export const switchNames = [
   'payChannels',
   'washSettingsFail',
   'washMachineOffline',
+  'lotteryPrize',
+  'lotteryFail',
+  'adoptBannerFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -198,6 +208,8 @@ export interface SeedState {
   signUps: SandboxSignUp[]
   /** Team-buys, seckills and promotions, with the teams of the team-buys. */
   marketing: SandboxMarketingState
+  /** The new-user campaign: prizes, its coupons, draws and free washes, and the activity banners. */
+  lottery: SandboxLottery
 }
 
 export function createSeed(): SeedState {
@@ -206,7 +218,7 @@ export function createSeed(): SeedState {
   const orderBook = seedOrderBook(goods, goodsDetails)
   return {
     switches: {},
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedInvitees()],
     tokens: seedTokens(),
     start: seedStart(),
     versions: seedVersions(),
@@ -218,12 +230,12 @@ export function createSeed(): SeedState {
     goodsComments: seedGoodsComments(),
     marks: seedMarks(),
     community: seedCommunity(seedUsers()),
-    carts: seedCarts(),
+    carts: { ...seedCarts(), ...Object.fromEntries(seedInvitees().map((user) => [user.id, []])) },
     shareLogs: [],
     wash: seedWash(),
     pets: seedPets(),
     smsLog: [],
-    registrations: [],
+    registrations: seedRegistrations(),
     activities: seedActivities(),
     pages: seedPages(),
     coupons: seedCoupons(),
@@ -238,5 +250,6 @@ export function createSeed(): SeedState {
     orderBook,
     signUps: seedSignUps(),
     marketing: seedMarketing(orderBook.orders),
+    lottery: seedLottery(),
   }
 }

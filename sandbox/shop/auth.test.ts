@@ -4,7 +4,11 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from '../index.ts'
 import { db, resetState } from '../state.ts'
+import { seedRegistrations } from '../seed/lottery.ts'
 import { smsCode } from './auth.ts'
+
+/** The registrations a test made, after the seeded invitees'. */
+const newRegistrations = () => db().registrations.slice(seedRegistrations().length)
 
 let server: Server
 let root = ''
@@ -121,7 +125,7 @@ describe('sandbox registration', () => {
     })
     expect(answer.body).toMatchObject({ error: 0, msg: '注册成功' })
     const user = db().users.find((entry) => entry.mobile === '13900000009')!
-    expect(db().registrations).toEqual([{ user_id: user.id, invite_code: 'PLV001', inviter_id: 1 }])
+    expect(newRegistrations()).toEqual([{ user_id: user.id, invite_code: 'PLV001', inviter_id: 1 }])
     expect(db().shareLogs).toEqual([
       expect.objectContaining({ user_id: user.id, share_id: 1, spm: shareInfo.spm }),
     ])
@@ -146,7 +150,7 @@ describe('sandbox registration', () => {
     })
     expect(answer.body.error).toBe(0)
     expect(db().shareLogs).toEqual([])
-    expect(db().registrations[0]).toMatchObject({ invite_code: '', inviter_id: 0 })
+    expect(newRegistrations()[0]).toMatchObject({ invite_code: '', inviter_id: 0 })
   })
 })
 

@@ -37,8 +37,8 @@ describe('sandbox goods', () => {
       last_page: number
       total: number
     }
-    expect(page.data.map((goods) => goods.price)).toEqual(['68.00', '80.00'])
-    expect([page.current_page, page.last_page, page.total]).toEqual([1, 2, 3])
+    expect(page.data.map((goods) => goods.price)).toEqual(['60.00', '68.00'])
+    expect([page.current_page, page.last_page, page.total]).toEqual([1, 5, 9])
   })
 
   it('falls back to its own order for an unknown sort field and to sane paging for bad numbers', async () => {

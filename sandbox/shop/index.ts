@@ -18,6 +18,7 @@ import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { washArea } from './wash.ts'
+import { lotteryArea } from './lottery.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -47,6 +48,7 @@ const areas: Array<() => Router> = [
   cartArea,
   favoriteArea,
   regionArea,
+  lotteryArea,
   petArea,
   washArea,
   searchArea,

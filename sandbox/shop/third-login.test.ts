@@ -4,6 +4,10 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from '../index.ts'
 import { db, resetState } from '../state.ts'
+import { seedRegistrations } from '../seed/lottery.ts'
+
+/** The registrations a test made, after the seeded invitees'. */
+const newRegistrations = () => db().registrations.slice(seedRegistrations().length)
 
 let server: Server
 let root = ''
@@ -135,7 +139,7 @@ describe('outside-account replies of the sandbox shop', () => {
     } else {
       expect(answer.token).toBeNull()
     }
-    expect(db().registrations).toEqual(registrations.map((entry) => expect.objectContaining(entry)))
+    expect(newRegistrations()).toEqual(registrations.map((entry) => expect.objectContaining(entry)))
     expect(db().shareLogs).toEqual(shareLogs.map((entry) => expect.objectContaining(entry)))
   })
 
@@ -143,7 +147,7 @@ describe('outside-account replies of the sandbox shop', () => {
     const first = userOf((await wechatLogin(await authorize('wechat'))).token)
     const second = userOf((await wechatLogin(await authorize('wechat'))).token)
     expect(second?.id).toBe(first?.id)
-    expect(db().registrations).toHaveLength(1)
+    expect(newRegistrations()).toHaveLength(1)
   })
 
   it.each([

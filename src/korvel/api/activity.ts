@@ -4,6 +4,8 @@ import type {
   GrouponOpenTeam,
   GrouponRecord,
   GrouponTeam,
+  InviteProgress,
+  LotteryInfo,
   MarketingActivity,
   PagedList,
   RequestFields,
@@ -39,7 +41,13 @@ export const activityApi = {
     shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myCreate', method: 'GET', params }),
   ActivityInfo: (id: Id) =>
     shopRequest({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
-  gambleInfo: () => shopRequest({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
-  gambleStart: () => shopRequest({ url: 'pet/lottery/drawLottery', method: 'POST', custom: { auth: true } }),
-  myShareInfo: () => shopRequest({ url: 'pet/lottery/myShare', method: 'GET', custom: quietPublic }),
+  gambleInfo: () => shopRequest<LotteryInfo>({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
+  gambleStart: () =>
+    shopRequest<{ lottery_id: number | string }>({
+      url: 'pet/lottery/drawLottery',
+      method: 'POST',
+      custom: { auth: true },
+    }),
+  myShareInfo: () =>
+    shopRequest<InviteProgress>({ url: 'pet/lottery/myShare', method: 'GET', custom: quietPublic }),
 }

@@ -982,3 +982,34 @@ export interface GrouponRecord {
   goods: { image: string; title: string; price: string[] }
   my: { order_id: number; order: { order_sn: string } }
 }
+
+/** A cell of the prize draw's grid; the start cell is {`id` 999}. */
+export interface LotteryPrize {
+  id: number | string
+  cover: string
+  title: string
+}
+
+/** The prize list: the eight prizes in grid order and the user's campaign coupons. */
+export interface LotteryInfo {
+  list: LotteryPrize[]
+  userCoupons: { data: UserCoupon[] }
+}
+
+/** One newcomer the user invited. */
+export interface InvitedUser {
+  id?: number
+  nickname?: string
+  avatar?: string
+}
+
+export interface InviteStageReply {
+  list: InvitedUser[]
+  is_finish: boolean | number
+}
+
+/** The invite progress: stage 1 (`one`) and stage 2 (`second`). */
+export interface InviteProgress {
+  one: InviteStageReply
+  second: InviteStageReply
+}
