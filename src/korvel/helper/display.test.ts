@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mediaControl } from '@/shell/media'
 import { actionSheetState } from '@/shell/ui'
-import { formatChatTime, formatCount, pickPhotoOrVideo, toImageUrl } from './display'
+import {
+  couponAmount,
+  formatChatTime,
+  formatCount,
+  pickPhotoOrVideo,
+  plainAmount,
+  toImageUrl,
+} from './display'
 
 describe('toImageUrl', () => {
   it.each([
@@ -93,5 +100,29 @@ describe('pickPhotoOrVideo', () => {
     if (files !== undefined) mediaControl.next(files)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(await pick(index)).toBe(false)
+  })
+})
+
+describe('coupon amounts', () => {
+  it.each([
+    ['9.90', '9.9'],
+    ['10.00', '10'],
+    ['8.50', '8.5'],
+    ['0.05', '0.05'],
+    ['120', '120'],
+    [30, '30'],
+    ['', ''],
+    ['abc', 'abc'],
+  ])('prints %j as %j', (value, text) => {
+    expect(plainAmount(value)).toBe(text)
+  })
+
+  it.each([
+    [{ type: 'reduce', amount: '9.90' }, '￥9.9'],
+    [{ type: 'reduce', amount: '20.00' }, '￥20'],
+    [{ type: 'discount', amount: '8.50' }, '8.5折'],
+    [{ type: 'discount', amount: '9' }, '9折'],
+  ])('writes %j as %j', (coupon, text) => {
+    expect(couponAmount(coupon)).toBe(text)
   })
 })

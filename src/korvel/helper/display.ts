@@ -106,3 +106,16 @@ export function scorePriceLine(money: unknown, points: unknown): ScorePriceLine 
   const score = Math.max(0, Math.floor(Number(points)) || 0)
   return { money: hasMoney ? (cents / 100).toFixed(2) : '', plus: hasMoney && score > 0, points: score }
 }
+
+/** A decimal text without its trailing zeros ("9.90" reads "9.9", "10.00" "10"); other values as given. */
+export function plainAmount(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^-?\d+\.\d+$/.test(text)) return text
+  return text.replace(/0+$/, '').replace(/\.$/, '')
+}
+
+/** A coupon's value: "￥9.9" for an amount off ("reduce"), "8.5折" for a rate ("discount"). */
+export function couponAmount(coupon: { type?: string; amount?: unknown }): string {
+  const amount = plainAmount(coupon.amount)
+  return coupon.type === 'discount' ? `${amount}折` : `￥${amount}`
+}
