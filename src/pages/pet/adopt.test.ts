@@ -27,10 +27,10 @@ const page = (current: number, last: number, ids: number[], total = 9) => ({
 })
 
 async function openAdopt() {
-  const { wrapper, hooks } = mountPage(AdoptPage)
+  const { wrapper, hooks, context } = mountPage(AdoptPage)
   hooks.fire('load', {})
   await flushPromises()
-  return { wrapper, hooks }
+  return { wrapper, hooks, context }
 }
 
 beforeEach(() => {
@@ -96,5 +96,22 @@ describe('boarding shops', () => {
     banner.mockResolvedValueOnce({ error: 1, msg: '', data: null })
     const { wrapper } = await openAdopt()
     expect(wrapper.find('.adopt__banner').exists()).toBe(false)
+  })
+
+  it('asks for the first page again on a pull-down and ends the gesture 800 ms later', async () => {
+    list.mockResolvedValue(page(1, 2, [1, 2, 3, 4, 5, 6]))
+    const { hooks, context } = await openAdopt()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      hooks.fire('pullDownRefresh')
+      await flushPromises()
+      expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1 }))
+      vi.advanceTimersByTime(799)
+      expect(context.stopPullDownRefresh).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(context.stopPullDownRefresh).toHaveBeenCalledOnce()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
