@@ -217,6 +217,22 @@ describe('router members', () => {
     expect(navigations()).toEqual([])
   })
 
+  it('resolves its back only once the shell has gone back, and also after a refused one', async () => {
+    shell.getCurrentPages.mockReturnValue([{ route: 'pages/index/home' }, { route: 'pages/pet/race' }])
+    let finish = () => {}
+    shell.navigateBack.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)))
+    let done = false
+    const going = router.back().then(() => (done = true))
+    await flushPromises()
+    expect(done).toBe(false)
+    finish()
+    await going
+    expect(done).toBe(true)
+
+    shell.navigateBack.mockRejectedValueOnce(new Error('refused'))
+    await expect(router.back()).resolves.toBeUndefined()
+  })
+
   it('opens the home tab from the only page of the stack', async () => {
     shell.getCurrentPages.mockReturnValue([{ route: 'pages/goods/index' }])
     expect(router.hasHistory()).toBe(false)

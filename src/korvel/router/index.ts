@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { peerStore } from '@/korvel/store/peers'
 import { globalConfig } from '@/config/app-config'
 import { routeMetaTable } from '@/config/routes'
@@ -107,10 +108,22 @@ function hasHistory(): boolean {
   return getCurrentPages().length > 1
 }
 
-/** One page back; on the only page of the stack, the home tab. */
-function back(): void {
-  if (hasHistory()) settle(() => navigateBack(), 'back')
-  else go(homePath)
+/**
+ * One page back; on the only page of the stack, the home tab. Resolves once the page below is shown and drawn
+ * (its show hook has run), so a hand-back sent then reaches a page that listens; a refused back resolves too.
+ */
+async function back(): Promise<void> {
+  if (!hasHistory()) {
+    go(homePath)
+    return
+  }
+  try {
+    await whenShellOpen()
+    await navigateBack()
+    await nextTick()
+  } catch (error) {
+    console.warn('navigation refused', 'back', error)
+  }
 }
 
 function redirect(path: RouteTarget, params: QueryParams = {}): void {

@@ -114,7 +114,7 @@ export function leadBack(orderType: string, backPage: string): void {
   if (orderType === 'recharge') return korvel.$router.redirect('/pages/pay/recharge-log')
   if (backPage === 'goods') return korvel.$router.redirect('/pages/order/list')
   if (backPage === 'pet') return korvel.$router.redirect('/pages/pet/order')
-  if (backPage === 'back') return korvel.$router.back()
+  if (backPage === 'back') void korvel.$router.back()
 }
 
 /** "重新支付": the checkout again, for the same kind of order and the same way back. */
