@@ -40,6 +40,7 @@ import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade
 import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
 import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
 import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } from './lottery.ts'
+import { seedBreeds, type SandboxBreeds } from './breeds.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -123,6 +124,10 @@ export interface SandboxSwitches {
   lotteryFail?: boolean
   /** The activity banner request is refused. */
   adoptBannerFail?: boolean
+  /** The pet add and edit requests are refused with this text as their `msg`. */
+  petSaveRefuse?: string
+  /** The breed list is refused: true for every request, a number for the next that many. */
+  breedFail?: boolean | number
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -150,6 +155,8 @@ export const switchNames = [
   'lotteryPrize',
   'lotteryFail',
   'adoptBannerFail',
+  'petSaveRefuse',
+  'breedFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -210,6 +217,8 @@ export interface SeedState {
   marketing: SandboxMarketingState
   /** The new-user campaign: prizes, its coupons, draws and free washes, and the activity banners. */
   lottery: SandboxLottery
+  /** Dog and cat breeds under their index letters. */
+  breeds: SandboxBreeds
 }
 
 export function createSeed(): SeedState {
@@ -251,5 +260,6 @@ export function createSeed(): SeedState {
     signUps: seedSignUps(),
     marketing: seedMarketing(orderBook.orders),
     lottery: seedLottery(),
+    breeds: seedBreeds(),
   }
 }

@@ -5,6 +5,8 @@ import { now } from '../clock.ts'
 import type { SandboxActivity } from '../seed/activities.ts'
 import { fail, ok, requireUser } from './reply.ts'
 import { pagedReply, pageQuery } from './paging.ts'
+import type { PetKind, SandboxBreedBook } from '../seed/breeds.ts'
+import type { BreedCatalogue, PetBreed } from '../../src/korvel/api/types.ts'
 
 /** The user's pets in the order they were added. */
 export function petsOf(userId: number): SandboxPet[] {
@@ -46,7 +48,32 @@ function activityRow({ is_recommend: _recommend, ...row }: SandboxActivity) {
   return structuredClone(row)
 }
 
-/** The pet back end's review gate, the pet records and the pet activities. */
+/** Switch `breedFail`: true refuses every breed list, a number the next that many. */
+function breedsFailing(): boolean {
+  const { switches } = db()
+  if (switches.breedFail === true) return true
+  if (typeof switches.breedFail === 'number' && switches.breedFail > 0) {
+    switches.breedFail -= 1
+    return true
+  }
+  return false
+}
+
+const kindOf = (value: unknown): PetKind | undefined =>
+  value === 'dog' || value === 'cat' ? value : undefined
+
+/** A kind's breeds whose names hold the keyword, in the book's letter order; letters left empty are dropped. */
+function breedCatalogue({ groups, popular }: SandboxBreedBook, keyword: string): BreedCatalogue {
+  const matches = (breed: PetBreed) => breed.name.includes(keyword)
+  const list: Record<string, PetBreed[]> = {}
+  for (const [letter, breeds] of Object.entries(groups)) {
+    const shown = breeds.filter(matches)
+    if (shown.length) list[letter] = structuredClone(shown)
+  }
+  return { list, top_list: structuredClone(popular.filter(matches)) }
+}
+
+/** The pet back end's review gate, the pet records, the breeds and the pet activities. */
 export function petArea(): Router {
   const router = Router()
   router.get('/shop/api/data/examine', (_req, res) => {
@@ -74,6 +101,13 @@ export function petArea(): Router {
       banner: [],
       data: pagedReply(matching.map(activityRow), pageQuery(req.query)),
     })
+  })
+  router.get('/shop/api/pet/record/category', (req, res) => {
+    if (breedsFailing()) return fail(res, '品种加载失败')
+    const kind = kindOf(req.query.category)
+    if (!kind) return fail(res, '宠物类型不存在')
+    const keyword = typeof req.query.keyword === 'string' ? req.query.keyword.trim() : ''
+    ok(res, breedCatalogue(db().breeds[kind], keyword))
   })
   return router
 }

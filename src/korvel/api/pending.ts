@@ -22,7 +22,6 @@ export const pending: string[] = [
   'pet.activityDetails',
   'pet.activityApply',
   'pet.activityCategory',
-  'pet.getCategory',
   'pet.addPet',
   'pet.addAdopt',
   'pet.applyCall',

@@ -3,9 +3,11 @@ import type { Id } from './path'
 import type {
   ActivityRecord,
   BannerPage,
+  BreedCatalogue,
   PagedList,
   PartnerOrderRequest,
   PayData,
+  PetForm,
   PetRecord,
   PosterReply,
   RequestFields,
@@ -109,7 +111,7 @@ export const petApi = {
       custom: quiet,
     }),
   getCategory: (params: { category: 'dog' | 'cat'; keyword?: string }) =>
-    shopRequest<{ list: unknown[]; top_list: unknown[] }>({
+    shopRequest<BreedCatalogue>({
       url: '/shop/api/pet/record/category',
       method: 'GET',
       params,
@@ -117,7 +119,7 @@ export const petApi = {
     }),
   getMyPet: () =>
     shopRequest<PetRecord[]>({ url: '/shop/api/pet/record/list', method: 'GET', custom: quietAuth }),
-  addPet: (data: RequestFields) =>
+  addPet: (data: PetForm) =>
     shopRequest({ url: '/shop/api/pet/record/add', method: 'POST', data, custom: busyAuth }),
   addAdopt: (data: RequestFields) =>
     shopRequest({ url: '/shop/api/pet/adopt/add', method: 'POST', data, custom: busyAuth }),
@@ -125,7 +127,7 @@ export const petApi = {
     shopRequest({ url: '/shop/api/pet/adopt/apply', method: 'get', params, custom: busyAuth }),
   petDetails: (params: ById) =>
     shopRequest<PetRecord>({ url: '/shop/api/pet/record/details', method: 'GET', params, custom: quietAuth }),
-  editPet: (data: RequestFields) =>
+  editPet: (data: PetForm & ById) =>
     shopRequest({ url: '/shop/api/pet/record/edit', method: 'POST', data, custom: busyAuth }),
   deletePet: (params: ById) =>
     shopRequest({ url: '/shop/api/pet/record/delete', method: 'GET', params, custom: busyAuth }),

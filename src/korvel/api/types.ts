@@ -687,6 +687,31 @@ export interface PetRecord {
   human_age: string | number
 }
 
+/** A breed; the popular ones carry a picture. The breed picker hands one back through `setBreed`. */
+export interface PetBreed {
+  id: number
+  name: string
+  image?: string
+}
+
+/** The breed list of a kind: groups under index letters in display order ("#" among them), and the popular ones. */
+export interface BreedCatalogue {
+  list: Record<string, PetBreed[]>
+  top_list: PetBreed[]
+}
+
+/** The pet profile form's values, sent by `addPet` and (with `id`) by `editPet`. */
+export interface PetForm {
+  category: 'dog' | 'cat'
+  name: string
+  avatar: string
+  breed_id: number | ''
+  birthday: string
+  arrival_day: string
+  gender: 1 | 2
+  sterilization: 1 | 0
+}
+
 export interface ActivityApplicant {
   avatar: string
   nickname: string
