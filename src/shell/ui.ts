@@ -45,8 +45,11 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** false: the Escape key does not answer; for a dialog whose cancel button is the destructive choice. */
+  keyboard?: boolean
 }
 
+/** Which button was tapped; neither when the dialog could not be shown. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -63,9 +66,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
     showDialog = await kitDialog()
   } catch (error) {
-    // without its code the dialog cannot ask; nothing was confirmed
+    // without its code the dialog cannot ask: neither button was tapped
     reportError(error, 'modal')
-    return { confirm: false, cancel: true }
+    return { confirm: false, cancel: false }
   }
   try {
     await showDialog({
@@ -76,6 +79,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
       cancelButtonColor: options.cancelColor,
+      keyboardEnabled: options.keyboard ?? true,
     })
     return { confirm: true, cancel: false }
   } catch {

@@ -156,7 +156,9 @@ describe('the pet profile form', () => {
     const { wrapper } = await opened({ id: '2' })
     await button(wrapper, '彻底删除宠物').trigger('click')
     await flushPromises()
-    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '重要提示', cancelText: '删除' }))
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '重要提示', cancelText: '删除', keyboard: false }),
+    )
     expect(api.deletePet).toHaveBeenCalledTimes(answer === '删除' ? 1 : 0)
     if (text) expect(toast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 1000, mask: true })
     vi.advanceTimersByTime(1000)
