@@ -23,6 +23,7 @@ import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { seedCommunity, type SandboxCommunity } from './community.ts'
 import { seedWash, type SandboxWash } from './wash.ts'
 import { seedPets, type SandboxPet } from './pets.ts'
+import { seedMachineShares, type SandboxMachineShares } from './machine-shares.ts'
 import { seedCoupons, type SandboxCoupons } from './coupons.ts'
 import { seedCategories } from './categories.ts'
 import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
@@ -190,6 +191,10 @@ export interface SeedState {
   wash: SandboxWash
   /** Every user's pets. */
   pets: SandboxPet[]
+  /** Machines open to share purchase and the share orders. */
+  machineShares: SandboxMachineShares
+  /** Each user's inviter, by user id, bound once through a share link. */
+  inviters: Record<number, number>
   smsLog: SandboxSms[]
   registrations: SandboxRegistration[]
   activities: SandboxActivity[]
@@ -243,6 +248,8 @@ export function createSeed(): SeedState {
     shareLogs: [],
     wash: seedWash(),
     pets: seedPets(),
+    machineShares: seedMachineShares(),
+    inviters: {},
     smsLog: [],
     registrations: seedRegistrations(),
     activities: seedActivities(),

@@ -1,4 +1,5 @@
 import type { CartItem } from '../../src/korvel/api/types.ts'
+import type { SandboxHolding } from './machine-shares.ts'
 /** Accounts of the sandbox shop. Passwords are sandbox-only. */
 export interface SandboxUser {
   id: number
@@ -20,7 +21,8 @@ export interface SandboxUser {
   isVip_2: number
   isVip_3: number
   isVip_4: number
-  machine_info: unknown[]
+  /** The machines the user holds share units in (sandbox/seed/machine-shares.ts). */
+  machine_info: SandboxHolding[]
   invite_img: string
   third_oauth: { provider: string; openid: string }[]
   /** The profile's own community counts; outside review mode the app reads them from the community. */
@@ -66,7 +68,10 @@ export function seedUsers(): SandboxUser[] {
       isVip_2: 0,
       isVip_3: 0,
       isVip_4: 0,
-      machine_info: [],
+      machine_info: [
+        { machine_id: 1, buy_num: 1 },
+        { machine_id: 3, buy_num: 1 },
+      ],
       invite_img: '/storage/invite/poster-invite_PLV001_600x960.png',
       third_oauth: [],
       collect_amount: 3,

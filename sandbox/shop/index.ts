@@ -19,6 +19,7 @@ import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { washArea } from './wash.ts'
 import { lotteryArea } from './lottery.ts'
+import { vipArea } from './vip.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -51,6 +52,7 @@ const areas: Array<() => Router> = [
   lotteryArea,
   petArea,
   washArea,
+  vipArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -4,8 +4,6 @@
  */
 export const pending: string[] = [
   'pet.getVipList',
-  'pet.getMachineList',
-  'pet.buy',
   'pet.getHelpList',
   'pet.getHelpInfo',
   'pet.getClassList',
@@ -69,7 +67,6 @@ export const pending: string[] = [
   'commission.transfer',
   'commission.shareList',
   'commission.shareDetail',
-  'commission.shareApply',
   'app.feedback',
   'washAfterSaleApi.repairReport',
   'washAfterSaleApi.washApplyRefund',

@@ -4,6 +4,8 @@ import type {
   ActivityRecord,
   BannerPage,
   BreedCatalogue,
+  MachineShareOffer,
+  MachineShareQuery,
   PagedList,
   PartnerOrderRequest,
   PayData,
@@ -28,8 +30,8 @@ type Applicant = ById & { name: string; phone: string }
 export const petApi = {
   getVipList: (params: { type: number }) =>
     shopRequest({ url: '/user/api/vip/getList', method: 'GET', params }),
-  getMachineList: (params: RequestFields) =>
-    shopRequest({ url: '/user/api/vip/getMachineList', method: 'GET', params }),
+  getMachineList: (params: MachineShareQuery) =>
+    shopRequest<MachineShareOffer[]>({ url: '/user/api/vip/getMachineList', method: 'GET', params }),
   buy: (data: PartnerOrderRequest) =>
     shopRequest<{ order_no: string }>({
       url: '/user/api/vip/createOrder',

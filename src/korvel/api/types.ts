@@ -63,7 +63,8 @@ export interface UserInfo {
   isVip_2: number
   isVip_3: number
   isVip_4: number
-  machine_info: unknown[]
+  /** The machines the user holds share units in. */
+  machine_info: MachineHolding[]
   invite_code?: string
   invite_img?: string
   is_new_user?: number
@@ -661,11 +662,46 @@ export interface OrderCommentRequest {
   comments: OrderItemComment[]
 }
 
+/** Units of one machine: held by a user, or asked for in a share order. */
+export interface MachineHolding {
+  machine_id: number
+  buy_num: number
+}
+
 /** The body of `$api.pet.buy`; `vip_id` 3 buys machine shares. */
 export interface PartnerOrderRequest {
   vip_id: number
   pay_money: number | string
-  machine_info: { machine_id: number; buy_num: number }[]
+  machine_info: MachineHolding[]
+}
+
+/** A wash machine open to share purchase; `radio` is the share percentage of one unit. */
+export interface MachineShareOffer {
+  id: number
+  /** Keys the selection and the order lines. */
+  machine_id: number
+  name: string
+  distance?: { format_distance: string }
+  radio: number | string
+  estimate_profit: number | string
+  /** Units the machine is divided into. */
+  number: number
+  /** Units sold. */
+  acquired_number: number
+  /** Price of one unit, a decimal text. */
+  per_price: number | string
+  /** Units the user holds. */
+  buy_num: number
+  /** Most units one user may hold. */
+  buy_limit: number
+}
+
+/** Where and what the share offers are looked for: `area_id` "" for every district. */
+export interface MachineShareQuery {
+  area_id: number | string
+  latitude?: number | string
+  longitude?: number | string
+  keyword: string
 }
 
 /** A pet as the record replies send it; the profile form writes the plain fields back. */

@@ -1,0 +1,219 @@
+import { Router, type Request } from 'express'
+import type { MachineShareOffer } from '../../src/korvel/api/types.ts'
+import type { SandboxHolding, SandboxShareOffer } from '../seed/machine-shares.ts'
+import type { SandboxUser } from '../seed/users.ts'
+import type { SandboxMachine } from '../seed/wash.ts'
+import { db } from '../state.ts'
+import { toFen, yuan } from './money.ts'
+import { addOrder, onOrderPaid } from './order-book.ts'
+import { currentUser, fail, ok, requireUser } from './reply.ts'
+
+/** The membership level that buys machine shares. */
+const machineShareLevel = 3
+const maxLines = 20
+const maxKeyword = 50
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+/** Metres between two points on the earth. */
+function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(a))
+}
+
+const distanceText = (metres: number) =>
+  metres < 1000 ? `${Math.round(metres)}m` : `${Number((metres / 1000).toFixed(1))}km`
+
+/** A coordinate the client sent, or undefined when it sent none that reads. */
+function coordinate(value: unknown, limit: number): number | undefined {
+  const number = Number(textOf(value) || NaN)
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined
+}
+
+/** The offer and its machine of the wash seed: both must name the same machine. */
+function offerMachine(offer: SandboxShareOffer): SandboxMachine | undefined {
+  return db().wash.machines.find((machine) => machine.id === offer.machine_id && machine.code === offer.code)
+}
+
+const heldUnits = (user: SandboxUser | undefined, machineId: number) =>
+  user?.machine_info.find((holding) => holding.machine_id === machineId)?.buy_num ?? 0
+
+function offerRow(
+  offer: SandboxShareOffer,
+  machine: SandboxMachine,
+  user: SandboxUser | undefined,
+  at: { lat: number; lng: number } | undefined,
+): MachineShareOffer {
+  return {
+    id: offer.machine_id,
+    machine_id: offer.machine_id,
+    name: machine.name,
+    ...(at
+      ? {
+          distance: {
+            format_distance: distanceText(metresBetween(at.lat, at.lng, machine.lat, machine.lng)),
+          },
+        }
+      : {}),
+    radio: offer.radio,
+    estimate_profit: yuan(offer.estimate_profit),
+    number: offer.number,
+    acquired_number: offer.acquired_number,
+    per_price: yuan(offer.per_price),
+    buy_num: heldUnits(user, offer.machine_id),
+    buy_limit: offer.buy_limit,
+  }
+}
+
+function listOffers(req: Request): MachineShareOffer[] {
+  const areaId = textOf(req.query.area_id)
+  const keyword = textOf(req.query.keyword).slice(0, maxKeyword)
+  const lat = coordinate(req.query.latitude, 90)
+  const lng = coordinate(req.query.longitude, 180)
+  const at = lat !== undefined && lng !== undefined ? { lat, lng } : undefined
+  const user = currentUser(req)
+  const rows: { row: MachineShareOffer; metres: number }[] = []
+  for (const offer of db().machineShares.offers) {
+    const machine = offerMachine(offer)
+    if (!machine || (areaId && String(offer.area_id) !== areaId)) continue
+    if (keyword && !machine.name.includes(keyword)) continue
+    const metres = at ? metresBetween(at.lat, at.lng, machine.lat, machine.lng) : 0
+    rows.push({ row: offerRow(offer, machine, user, at), metres })
+  }
+  // nearest first once a position is known
+  return rows.sort((a, b) => a.metres - b.metres).map(({ row }) => row)
+}
+
+/** The order lines as asked: known machines, one line each, whole units. */
+function readLines(value: unknown): SandboxHolding[] | string {
+  if (!Array.isArray(value) || value.length === 0) return '请选择设备后再尝试支付'
+  if (value.length > maxLines) return '一次选择的设备过多'
+  const lines: SandboxHolding[] = []
+  for (const entry of value) {
+    const fields = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>
+    const machineId = Number(fields.machine_id)
+    const units = Number(fields.buy_num)
+    if (!Number.isInteger(units) || units < 1) return '购买份数有误'
+    if (!Number.isInteger(machineId) || lines.some((line) => line.machine_id === machineId))
+      return '设备不存在'
+    lines.push({ machine_id: machineId, buy_num: units })
+  }
+  return lines
+}
+
+const offerOf = (machineId: number) =>
+  db().machineShares.offers.find((offer) => offer.machine_id === machineId && offerMachine(offer))
+
+/** Checks every line against the offer: within the user's limit and the units left. Answers the refusal. */
+function refusal(user: SandboxUser, lines: SandboxHolding[]): string | undefined {
+  for (const line of lines) {
+    const offer = offerOf(line.machine_id)
+    if (!offer) return '设备不存在'
+    const name = offerMachine(offer)?.name ?? ''
+    if (heldUnits(user, offer.machine_id) + line.buy_num > offer.buy_limit) return `${name}已达购买上限`
+    if (offer.acquired_number + line.buy_num > offer.number) return `${name}剩余股份不足`
+  }
+  return undefined
+}
+
+function createOrder(user: SandboxUser, body: Record<string, unknown>) {
+  if (Number(body.vip_id) !== machineShareLevel) return '会员等级不存在'
+  const lines = readLines(body.machine_info)
+  if (typeof lines === 'string') return lines
+  const refused = refusal(user, lines)
+  if (refused) return refused
+  const priced = lines.map((line) => ({ line, offer: offerOf(line.machine_id)! }))
+  const total = priced.reduce((sum, { line, offer }) => sum + line.buy_num * offer.per_price, 0)
+  // the shop prices the order itself; an amount that differs means the page showed stale prices
+  if (toFen(body.pay_money) !== total) return '订单金额已变化,请刷新后重试'
+  const order = addOrder({
+    user_id: user.id,
+    type: 'vip',
+    items: priced.map(({ line, offer }) => {
+      const machine = offerMachine(offer)!
+      return {
+        goods_id: 0,
+        goods_sku_price_id: 0,
+        goods_title: `${machine.name} 设备股份`,
+        goods_image: machine.image,
+        goods_sku_text: `${offer.radio}%/份`,
+        goods_price: offer.per_price,
+        goods_score: 0,
+        goods_num: line.buy_num,
+        dispatch_type: '',
+        dispatch_type_text: '',
+      }
+    }),
+    goods_amount: total,
+    dispatch_amount: 0,
+    coupon_discount_fee: 0,
+    promo_discount_fee: 0,
+    refund_balance_pay: 0,
+    score_pay: 0,
+    score_pay_points: 0,
+    score_amount: 0,
+    pay_fee: total,
+    available_score: 0,
+    address: null,
+    user_coupon_id: 0,
+    invoice_id: 0,
+    remark: '',
+    share_log_id: 0,
+    offline_status: 'none',
+  })
+  db().machineShares.orders[order.order_sn] = lines
+  return order
+}
+
+/** A paid share order credits its units to the machines and to the buyer's holdings. */
+onOrderPaid((order) => {
+  const shares = db().machineShares
+  if (!Object.hasOwn(shares.orders, order.order_sn)) return
+  const buyer = db().users.find((user) => user.id === order.user_id)
+  for (const line of shares.orders[order.order_sn]) {
+    const offer = offerOf(line.machine_id)
+    if (offer) offer.acquired_number = Math.min(offer.number, offer.acquired_number + line.buy_num)
+    const holding = buyer?.machine_info.find((entry) => entry.machine_id === line.machine_id)
+    if (holding) holding.buy_num += line.buy_num
+    else buyer?.machine_info.push({ ...line })
+  }
+})
+
+/** Binds the user to the owner of another user's invite code, once; the first inviter stays. */
+function bindInviter(user: SandboxUser, body: Record<string, unknown>): string | undefined {
+  const type = Number(body.type)
+  if (type !== 0 && type !== 1) return '分享类型有误'
+  const code = textOf(body.inviter_code)
+  const inviter = code ? db().users.find((entry) => entry.invite_code === code) : undefined
+  if (!inviter) return '邀请码无效'
+  if (inviter.id === user.id) return '不能绑定自己的邀请码'
+  if (Object.hasOwn(db().inviters, user.id)) return '您已绑定过邀请人'
+  db().inviters[user.id] = inviter.id
+  return undefined
+}
+
+/** Machine shares (membership level 3) and the binding to an inviter through a share link. */
+export function vipArea(): Router {
+  const router = Router()
+  router.get('/user/api/vip/getMachineList', (req, res) => {
+    ok(res, listOffers(req))
+  })
+  router.post('/user/api/vip/createOrder', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const made = createOrder(user, (req.body ?? {}) as Record<string, unknown>)
+    if (typeof made === 'string') return fail(res, made)
+    ok(res, { order_no: made.order_sn, pay_money: yuan(made.pay_fee) })
+  })
+  router.post('/shop/api/commission/share/apply', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const refused = bindInviter(user, (req.body ?? {}) as Record<string, unknown>)
+    if (refused) return fail(res, refused)
+    ok(res, null, '绑定成功')
+  })
+  return router
+}
