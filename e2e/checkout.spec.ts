@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, test, topQuery, payFromBalance } from './fixtures'
 
 const signUps = { pelivo: 'AS202612280001', buddy: 'AS202612280002' }
 
@@ -224,14 +224,7 @@ test('a zero-fee order pays itself; a closed one shows 该订单已关闭', asyn
 test('a wash order paid from the balance ends on the wash orders', async ({ page }) => {
   const checkout = await openCheckout(page, { id: orders.wash, backPage: 'pet' })
   await expect(checkout.getByText('￥29.90')).toBeVisible()
-  await checkout.getByRole('radio', { name: '余额支付' }).click()
-  await checkout.getByRole('button', { name: '立即支付' }).click()
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '确定要支付吗?' })
-    .getByRole('button', { name: '确定' })
-    .click()
-  const result = activePage(page, 'pages/pay/result')
+  const result = await payFromBalance(page)
   await result.getByRole('button', { name: '查看订单' }).click()
   await expect(activePage(page, 'pages/pet/order')).toBeVisible()
 })

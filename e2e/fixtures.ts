@@ -236,3 +236,16 @@ export async function go(page: Page, route: string, query: Record<string, unknow
     [route, query] as const,
   )
 }
+
+/** On the checkout on top: pays from the balance and confirms; answers the pay result page. */
+export async function payFromBalance(page: Page): Promise<Locator> {
+  const checkout = activePage(page, 'pages/pay/index')
+  await checkout.getByRole('radio', { name: '余额支付' }).click()
+  await checkout.getByRole('button', { name: '立即支付' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定要支付吗?' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  return activePage(page, 'pages/pay/result')
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { ShopOrder } from '../src/korvel/api/types'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, test, topQuery, payFromBalance } from './fixtures'
 
 const shopApi = '/sandbox/shop/shop/api/'
 const listRoute = 'pages/order/list'
@@ -64,15 +64,7 @@ test('goods bought and paid from the balance are followed through receipt to a r
   await expect(confirm.getByRole('button', { name: /优惠券/ })).toContainText('-￥3.00')
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
-  const checkout = activePage(page, 'pages/pay/index')
-  await checkout.getByRole('radio', { name: '余额支付' }).click()
-  await checkout.getByRole('button', { name: '立即支付' }).click()
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '确定要支付吗?' })
-    .getByRole('button', { name: '确定' })
-    .click()
-  const result = activePage(page, 'pages/pay/result')
+  const result = await payFromBalance(page)
   await expect(result.getByText('支付成功')).toBeVisible()
   const { orderSN } = await topQuery(page, 'pages/pay/result')
   await result.getByRole('button', { name: '查看订单' }).click()

@@ -1,5 +1,6 @@
 import type { OrderItem } from '@/korvel/api/types'
 import { isRecord } from '@/utils/isRecord'
+import { fenOf, yuanText } from '@/utils/money'
 
 export const aftersaleKinds = [
   { value: 'refund', label: '仅退款' },
@@ -25,13 +26,7 @@ export function parseItem(text: unknown): OrderItem | undefined {
   }
 }
 
-/** Fen of a decimal amount text with at most two decimals; undefined for anything else. */
-export function fenOf(value: string | number | undefined): number | undefined {
-  const match = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
-  return match ? Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0')) : undefined
-}
-
-export const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+export { fenOf, yuanText }
 
 /** What the item can still give back: its price times its number, less what was refunded. */
 export function refundableFen(item: Pick<OrderItem, 'goods_price' | 'goods_num' | 'refund_fee'>): number {
