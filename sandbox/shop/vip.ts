@@ -7,6 +7,8 @@ import { db } from '../state.ts'
 import { toFen, yuan } from './money.ts'
 import { addOrder, onOrderPaid } from './order-book.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
+import { coordinate, distanceText } from './wash.ts'
+import { distanceMetres, type Point } from '../map.ts'
 
 /** The membership level that buys machine shares. */
 const machineShareLevel = 3
@@ -14,24 +16,6 @@ const maxLines = 20
 const maxKeyword = 50
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
-
-/** Metres between two points on the earth. */
-function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(a))
-}
-
-const distanceText = (metres: number) =>
-  metres < 1000 ? `${Math.round(metres)}m` : `${Number((metres / 1000).toFixed(1))}km`
-
-/** A coordinate the client sent, or undefined when it sent none that reads. */
-function coordinate(value: unknown, limit: number): number | undefined {
-  const number = Number(textOf(value) || NaN)
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined
-}
 
 /** The offer and its machine of the wash seed: both must name the same machine. */
 function offerMachine(offer: SandboxShareOffer): SandboxMachine | undefined {
@@ -45,7 +29,7 @@ function offerRow(
   offer: SandboxShareOffer,
   machine: SandboxMachine,
   user: SandboxUser | undefined,
-  at: { lat: number; lng: number } | undefined,
+  at: Point | undefined,
 ): MachineShareOffer {
   return {
     id: offer.machine_id,
@@ -54,7 +38,7 @@ function offerRow(
     ...(at
       ? {
           distance: {
-            format_distance: distanceText(metresBetween(at.lat, at.lng, machine.lat, machine.lng)),
+            format_distance: distanceText(distanceMetres(at, machine)),
           },
         }
       : {}),
@@ -80,7 +64,7 @@ function listOffers(req: Request): MachineShareOffer[] {
     const machine = offerMachine(offer)
     if (!machine || (areaId && String(offer.area_id) !== areaId)) continue
     if (keyword && !machine.name.includes(keyword)) continue
-    const metres = at ? metresBetween(at.lat, at.lng, machine.lat, machine.lng) : 0
+    const metres = at ? distanceMetres(at, machine) : 0
     rows.push({ row: offerRow(offer, machine, user, at), metres })
   }
   // nearest first once a position is known

@@ -61,12 +61,12 @@ function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): 
 }
 
 /** "350m" or "1.2km", as the shop words a distance. */
-function distanceText(metres: number): string {
+export function distanceText(metres: number): string {
   return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
 }
 
 /** A coordinate given as query text; undefined for an empty or unreadable one. */
-function coordinate(value: unknown, limit: number): number | undefined {
+export function coordinate(value: unknown, limit: number): number | undefined {
   if (typeof value !== 'string' || value.trim() === '') return undefined
   const number = Number(value)
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined
