@@ -132,3 +132,14 @@ test('a district lists only its machines and keeps a machine chosen elsewhere', 
   await expect(top.getByText('￥110.50')).toBeVisible()
   await expect(top.getByText('2台设备 股份6.5%')).toBeVisible()
 })
+
+test('logged out, paying opens the login and sends no order', async ({ page, sandbox }) => {
+  const top = await openShares(page)
+  await card(top, '滨江公园店').click()
+  await top.getByRole('button', { name: '立即加入' }).click()
+  await expect(
+    top.locator('.k-auth-modal').getByRole('tab', { name: '账号登录', selected: true }),
+  ).toBeVisible()
+  expect(await sandbox.log('/shop/user/api/vip/createOrder')).toHaveLength(0)
+  await expect(top.getByText('￥30.50')).toBeVisible()
+})
