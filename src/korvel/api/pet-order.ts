@@ -1,6 +1,6 @@
 import { shopRequest } from '@/korvel/request/shop'
 import type { Id } from './path'
-import type { PagedList, RequestOptions } from './types'
+import type { PagedList, PetRecord, RequestOptions } from './types'
 
 /** The mall goods item behind a wash programme, so coupons and price calculation apply to wash orders. */
 export interface ProgrammeGoods {
@@ -93,6 +93,26 @@ export interface WashOrder {
   reserve_time: [string, string] | string[]
   is_show_open_btn: number | boolean
   is_timeout: number
+}
+
+/** The pet a reservation is for: the proposed pet's card fields, or the whole record picked in the pet chooser. */
+export type BookingPet = Pick<PetRecord, 'id' | 'name' | 'avatar'> | PetRecord | Record<string, never>
+
+/**
+ * A reservation being prepared, handed to the submit page as JSON text: the programme's fields, the chosen slot
+ * (absent until one is chosen) and, from the booking popup, the pet.
+ */
+export interface BookingData extends Partial<WashProgramme> {
+  /** The slot's date, "YYYY-MM-DD". */
+  reserve_date?: string
+  /** The `title` of the slot's day. */
+  timeSlot?: string
+  /** `start` "-" `end` */
+  reserve_time?: string
+  record?: BookingPet
+  /** Only on the programme-list road. */
+  goods_id?: Id
+  [field: string]: unknown
 }
 
 /** A wash order on the spot, or a reservation with `is_reserve` 1 and its day and slot. */
