@@ -5,6 +5,7 @@ import { commissionApi } from './commission'
 import { dataApi } from './data'
 import { lazyTable, type CallTable, type MayFail } from './lazy'
 import { petApi } from './pet'
+import { petOrderApi } from './pet-order'
 import { userApi } from './user'
 
 /**
@@ -18,6 +19,8 @@ const startModules = {
   user: userApi,
   commission: commissionApi,
   cart: cartApi,
+  // the wash store's machine refresh needs it from the start; named as the pages know it
+  petOrderApi,
 }
 
 /** Every other module loads with its first call, so it does not weigh on the start; new modules go here. */
@@ -29,8 +32,7 @@ const laterModules = {
   trade: () => import('./trade').then((module) => module.tradeApi),
   pay: () => import('./pay').then((module) => module.payApi),
   category: () => import('./category').then((module) => module.categoryApi),
-  // the wash modules keep the names the pages know them by
-  petOrderApi: () => import('./pet-order').then((module) => module.petOrderApi),
+  // named as the pages know it
   washAfterSaleApi: () => import('./wash-after-sale').then((module) => module.washAfterSaleApi),
 }
 
