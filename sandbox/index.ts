@@ -37,7 +37,8 @@ export function createSandbox(): Sandbox {
   app.disable('x-powered-by')
   app.use('/sandbox', express.json({ limit: '2mb' }), express.urlencoded({ extended: true }))
   app.use('/sandbox', (req, _res, next) => {
-    if (!req.path.startsWith('/_control')) {
+    // tiles come by the dozen and would push the requests tests read out of the log
+    if (!req.path.startsWith('/_control') && !req.path.startsWith('/map/tiles/')) {
       logRequest({
         time: Date.now(),
         method: req.method,

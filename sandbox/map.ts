@@ -6,11 +6,21 @@ import {
   seedPlaces,
   type SandboxDistrictSpot,
 } from './seed/areas.ts'
+import { drawTile, validTile, type TileLabel } from './map-tiles.ts'
+import { db } from './state.ts'
 
 /** The area tree, district spots and places never change, so they are read once. */
 const tree = seedAreas()
 const spots = seedDistrictSpots()
 const places = seedPlaces()
+/** The names the tiles show: districts from afar, places close up. */
+const tileLabels: TileLabel[] = [
+  ...spots.flatMap((spot) => {
+    const names = districtNames(tree, spot.adcode)
+    return names ? [{ lat: spot.lat, lng: spot.lng, text: names.district, minZoom: 10 }] : []
+  }),
+  ...places.map((place) => ({ lat: place.lat, lng: place.lng, text: place.title, minZoom: 15 })),
+]
 
 /** A fix farther than this from every seeded district lies outside the sandbox's map. */
 const coverageMetres = 30000
@@ -69,8 +79,22 @@ function polylineOf(points: Point[]): number[] {
 export function mapRouter(): Router {
   const router = Router()
   router.use((req, res, next) => {
-    if (typeof req.query.key !== 'string' || !req.query.key) refuse(res, 311, 'key格式错误')
-    else next()
+    if (typeof req.query.key === 'string' && req.query.key) next()
+    // a tile is a picture, so its refusal is an HTTP one
+    else if (req.path.startsWith('/tiles/')) res.status(403).type('text/plain').send('key格式错误')
+    else refuse(res, 311, 'key格式错误')
+  })
+
+  router.get('/tiles/:z/:x/:y', (req, res) => {
+    const [z, x, y] = [req.params.z, req.params.x, req.params.y].map((part) =>
+      /^\d{1,7}$/.test(part) ? Number(part) : NaN,
+    )
+    if (!validTile(z, x, y)) {
+      res.status(404).type('text/plain').send('no such tile')
+      return
+    }
+    res.set('Cache-Control', 'public, max-age=3600')
+    res.type('image/svg+xml').send(drawTile(z, x, y, tileLabels))
   })
 
   router.get('/geocoder/reverse', (req, res) => {
@@ -100,6 +124,7 @@ export function mapRouter(): Router {
     if (!keyword || !near || !Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) {
       return badRequest(res)
     }
+    if (db().switches.mapSearchFail) return refuse(res, 120, '此key每秒请求量已达到上限')
     const region = typeof req.query.region === 'string' ? req.query.region : ''
     const matches = places
       .map((place) => {

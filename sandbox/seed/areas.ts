@@ -90,7 +90,49 @@ export function seedPlaces(): SandboxPlace[] {
     { id: 'p10', title: '莲花山公园', adcode: 440304, lat: 22.555, lng: 114.059, street: '红荔路' },
     { id: 'p11', title: '天河公园', adcode: 440106, lat: 23.1265, lng: 113.3708, street: '黄埔大道' },
     { id: 'p12', title: '朝阳公园', adcode: 110105, lat: 39.9334, lng: 116.4783, street: '朝阳公园南路' },
+    { id: 'p13', title: 'Pet.Go宠物(滨江店)', adcode: 330108, lat: 30.2051, lng: 120.2139, street: '滨盛路' },
+    ...binjiangHomes(),
   ]
+}
+
+/** Residential compounds of 滨江区, each titled with "小区": three pages of the place search. */
+function binjiangHomes(): SandboxPlace[] {
+  const titles = [
+    '绿城小区',
+    '星光小区',
+    '江南小区(东区)',
+    '江南小区(西区)',
+    '闻涛小区',
+    '钱江小区',
+    '白马湖小区',
+    '浦沿小区',
+    '长河小区',
+    '西兴小区',
+    'A.B公寓小区',
+    '彩虹小区',
+    '春波小区',
+    '东信小区',
+    '冠山小区',
+    '海创小区',
+    '湖畔小区(北门)',
+    '江晖小区',
+    '金盛小区',
+    '丽水小区',
+    '明月小区',
+    'Sun.City小区',
+    '滨和小区',
+    '月明小区',
+    '中兴小区',
+  ]
+  return titles.map((title, index) => ({
+    id: `h${index + 1}`,
+    title,
+    adcode: 330108,
+    // spread over a grid south of the river, a few hundred metres apart
+    lat: Number((30.186 + (index % 5) * 0.004).toFixed(4)),
+    lng: Number((120.195 + Math.floor(index / 5) * 0.006).toFixed(4)),
+    street: ['江南大道', '闻涛路', '江汉路', '滨盛路', '长河路'][index % 5],
+  }))
 }
 
 /** The names of a district's province, city and district, or undefined for a code that is no district. */

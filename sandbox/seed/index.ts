@@ -129,6 +129,8 @@ export interface SandboxSwitches {
   petSaveRefuse?: string
   /** The breed list is refused: true for every request, a number for the next that many. */
   breedFail?: boolean | number
+  /** The map service's place search answers a non-zero status. */
+  mapSearchFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -158,6 +160,7 @@ export const switchNames = [
   'adoptBannerFail',
   'petSaveRefuse',
   'breedFail',
+  'mapSearchFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import axios from 'axios'
 import { createSandbox } from '../../sandbox/index.ts'
 import { settings } from '@/config/settings'
-import { placeSearch, reverseGeocode, walkingRoute } from './map-service'
+import { decodePolyline, placeSearch, reverseGeocode, walkingRoute } from './map-service'
 
 let server: Server
 let root = ''
@@ -23,12 +23,25 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve))
 })
 
-/** Walking-route points: the first pair as given, then millionth differences to the point before. */
-function decode(polyline: number[]): number[] {
-  const points = [...polyline]
-  for (let index = 2; index < points.length; index++) points[index] = points[index - 2] + points[index] / 1e6
-  return points
-}
+describe('decodePolyline', () => {
+  it('adds each difference in millionths to the decoded number two places before', () => {
+    const points = decodePolyline([30.1, 120.2, 1000, -2000, 500, 0])
+    const expected = [
+      [30.1, 120.2],
+      [30.101, 120.198],
+      [30.1015, 120.198],
+    ]
+    expect(points).toHaveLength(3)
+    points.forEach((point, index) => {
+      expect(point.latitude).toBeCloseTo(expected[index][0], 9)
+      expect(point.longitude).toBeCloseTo(expected[index][1], 9)
+    })
+  })
+
+  it('keeps a line of two numbers, read as numbers, as its one point', () => {
+    expect(decodePolyline(['30.5', 120])).toEqual([{ latitude: 30.5, longitude: 120 }])
+  })
+})
 
 describe('map web service against the sandbox', () => {
   it('names the seeded district of a position with its administrative code', async () => {
@@ -75,6 +88,34 @@ describe('map web service against the sandbox', () => {
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
   })
 
+  it('pages the 25 compounds of 滨江区 ten at a time, and fails every search while switched to', async () => {
+    const near = { latitude: 30.189728, longitude: 120.21219 }
+    const pages = await Promise.all([1, 2, 3].map((page) => placeSearch('小区', near, page, '滨江区')))
+    expect(pages.map((reply) => [reply.count, reply.data?.length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+    ])
+    expect(new Set(pages.flatMap((reply) => reply.data!.map((place) => place.id))).size).toBe(25)
+    await axios.post(`${root}_control/switch`, { mapSearchFail: true })
+    try {
+      expect((await placeSearch('小区', near, 1, '滨江区')).status).not.toBe(0)
+    } finally {
+      await axios.post(`${root}_control/reset`, {})
+    }
+  })
+
+  it('draws tiles for the key only, inside the world', async () => {
+    const tile = (path: string) => axios.get(`${root}map/tiles/${path}`, { validateStatus: () => true })
+    const drawn = await tile('16/54652/26977?key=k')
+    expect(drawn.status).toBe(200)
+    expect(drawn.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(drawn.data).toMatch(/^<svg[^>]*width="256"/)
+    expect((await tile('16/54652/26977')).status).toBe(403)
+    expect((await tile('2/4/0?key=k')).status).toBe(404)
+    expect((await tile('21/0/0?key=k')).status).toBe(404)
+  })
+
   it('answers a page past the last with no places but the full count', async () => {
     const reply = await placeSearch('公园', { latitude: 30.2, longitude: 120.2 }, 2)
     expect(reply).toMatchObject({ status: 0, data: [], count: 8 })
@@ -87,10 +128,10 @@ describe('map web service against the sandbox', () => {
     )
     const route = reply.result!.routes[0]
     expect(route.distance).toBeGreaterThan(400)
-    const points = decode(route.polyline)
-    expect(points.slice(0, 2)).toEqual([30.2084, 120.21201])
-    expect(points.at(-2)).toBeCloseTo(30.2125, 6)
-    expect(points.at(-1)).toBeCloseTo(120.2168, 6)
+    const points = decodePolyline(route.polyline)
+    expect(points[0]).toEqual({ latitude: 30.2084, longitude: 120.21201 })
+    expect(points.at(-1)?.latitude).toBeCloseTo(30.2125, 6)
+    expect(points.at(-1)?.longitude).toBeCloseTo(120.2168, 6)
   })
 
   it('plans no walking route between cities', async () => {

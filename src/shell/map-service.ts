@@ -89,6 +89,20 @@ export function placeSearch(keyword: string, near: LatLng, page = 1, region = ''
   })
 }
 
+/**
+ * The points of a walking route's polyline: the first two numbers stay, every later one is the number two
+ * places before it (already decoded) plus itself in millionths; the pairs are latitude, longitude.
+ */
+export function decodePolyline(polyline: readonly (number | string)[]): LatLng[] {
+  const values = polyline.map(Number)
+  for (let index = 2; index < values.length; index++) values[index] = values[index - 2] + values[index] / 1e6
+  const points: LatLng[] = []
+  for (let index = 0; index + 1 < values.length; index += 2) {
+    points.push({ latitude: values[index], longitude: values[index + 1] })
+  }
+  return points
+}
+
 export function walkingRoute(from: LatLng, to: LatLng): Promise<WalkingRouteReply> {
   return ask('direction/walking', { from: point(from), to: point(to) })
 }
