@@ -5,6 +5,7 @@ import {
   couponAmount,
   formatChatTime,
   formatCount,
+  highlightPieces,
   pickPhotoOrVideo,
   plainAmount,
   toImageUrl,
@@ -124,5 +125,33 @@ describe('coupon amounts', () => {
     [{ type: 'discount', amount: '9' }, '9折'],
   ])('writes %j as %j', (coupon, text) => {
     expect(couponAmount(coupon)).toBe(text)
+  })
+})
+
+describe('highlightPieces', () => {
+  const shown = (title: string, keyword: string) =>
+    highlightPieces(title, keyword)
+      .map((piece) => (piece.marked ? `[${piece.text}]` : piece.text))
+      .join('')
+
+  it.each([
+    ['星光小区', '小区', '星光[小区]'],
+    ['区小区里', '小区', '[区小区]里'],
+    ['Pet.Go宠物(滨江店)', 'g.(', 'Pet[.G]o宠物[(]滨江店)'],
+    ['A.B公寓小区', 'ab', '[A].[B]公寓小区'],
+    ['<b>家</b>', '<', '[<]b>家[<]/b>'],
+    ['滨江公园', '', '滨江公园'],
+    ['', '小区', ''],
+  ])('%s with %s reads %s', (title, keyword, expected) => {
+    expect(shown(title, keyword)).toBe(expected)
+  })
+
+  it('gives the title back unchanged, in its own case', () => {
+    const title = 'Sun.City小区(北门)*'
+    expect(
+      highlightPieces(title, 'SC(*')
+        .map((piece) => piece.text)
+        .join(''),
+    ).toBe(title)
   })
 })

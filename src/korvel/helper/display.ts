@@ -119,3 +119,25 @@ export function couponAmount(coupon: { type?: string; amount?: unknown }): strin
   const amount = plainAmount(coupon.amount)
   return coupon.type === 'discount' ? `${amount}折` : `￥${amount}`
 }
+
+/** A run of a title: its own characters, marked where they occur in the search keyword. */
+export interface HighlightPiece {
+  text: string
+  marked: boolean
+}
+
+/**
+ * The title in runs, every character that occurs in the keyword marked (letters regardless of case, every
+ * character as itself, markup as plain text); the runs put together give the title back unchanged.
+ */
+export function highlightPieces(title: string, keyword: string): HighlightPiece[] {
+  const wanted = new Set(Array.from(keyword.toLowerCase()))
+  const pieces: HighlightPiece[] = []
+  for (const char of Array.from(title)) {
+    const marked = wanted.has(char.toLowerCase())
+    const last = pieces.at(-1)
+    if (last && last.marked === marked) last.text += char
+    else pieces.push({ text: char, marked })
+  }
+  return pieces
+}
