@@ -39,6 +39,8 @@ export const settings = {
   imageBase: setting('VITE_IMAGE_BASE', `${origin}/sandbox/storage`),
   mapBase: setting('VITE_MAP_BASE', `${origin}/sandbox/map/`),
   mapKey: setting('VITE_MAP_KEY', 'sandbox-map-key'),
+  /** Map tiles; "{key}" takes the map key. */
+  mapTiles: setting('VITE_MAP_TILES', `${origin}/sandbox/map/tiles/{z}/{x}/{y}?key={key}`),
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
   /** Socket of the instant-messaging stand-in. */
   imSocketPath: setting('VITE_IM_SOCKET_PATH', '/sandbox/im-socket'),
