@@ -249,3 +249,27 @@ export async function payFromBalance(page: Page): Promise<Locator> {
     .click()
   return activePage(page, 'pages/pay/result')
 }
+
+/** A one-finger drag from one point to another, as real touch events (a swipe, a sheet dragged up). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] })
+  try {
+    await touch('touchStart', from)
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      })
+    }
+    await touch('touchEnd')
+  } finally {
+    await session.detach()
+  }
+}

@@ -205,6 +205,10 @@ const appSubjects = {
   pet: banner(['dog', 'rocket', 'sparkles'], ['#ffe0c2', '#ff9f6b']),
   // the community's own theme pictures until the back end's theme is in
   background: backdrop('paw-prints', ['#e0f7fa', '#6fd3de']),
+  // the machine map's markers (own position, a machine) and its navigation button
+  '202312251520252335': menu('round-pushpin', '#e8f4ff'),
+  '202312251520256026': menu('bathtub', '#e6fbf3'),
+  '202312251644432964': menu('compass', '#e8f4ff'),
 } satisfies Record<string, PictureRecipe>
 
 /** Every subject a storage picture path may name, with its recipe. */

@@ -57,7 +57,13 @@ export function createMapView(element: HTMLElement, region: MapRegion, events: M
     zoomControl: false,
     attributionControl: false,
   })
-  L.tileLayer(settings.mapTiles, { key: settings.mapKey, minZoom: minScale, maxZoom: maxScale }).addTo(map)
+  // "{key}" in the tile address is filled from the layer's options
+  const tileOptions: L.TileLayerOptions & { key: string } = {
+    key: settings.mapKey,
+    minZoom: minScale,
+    maxZoom: maxScale,
+  }
+  L.tileLayer(settings.mapTiles, tileOptions).addTo(map)
   const markerLayer = L.layerGroup().addTo(map)
   const lineLayer = L.layerGroup().addTo(map)
 
