@@ -32,6 +32,7 @@ declare module 'vue' {
     KuFixed: typeof import('@/korvel/ui/ku-fixed/ku-fixed.vue')['default']
     KuImage: typeof import('@/korvel/ui/ku-image/ku-image.vue')['default']
     KuInnerNavbar: typeof import('@/korvel/ui/ku-inner-navbar/ku-inner-navbar.vue')['default']
+    KuMap: typeof import('@/korvel/ui/ku-map/ku-map.vue')['default']
     KuNavbar: typeof import('@/korvel/ui/ku-navbar/ku-navbar.vue')['default']
     KuNumberBox: typeof import('@/korvel/ui/ku-number-box/ku-number-box.vue')['default']
     KUploader: typeof import('@/korvel/components/k-uploader/k-uploader.vue')['default']

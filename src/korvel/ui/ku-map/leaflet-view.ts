@@ -113,7 +113,8 @@ export function createMapView(element: HTMLElement, region: MapRegion, events: M
       }
     },
     zoomBy(step) {
-      map.setZoom(map.getZoom() + step)
+      // at once, so quick taps each count from where the last one left the map
+      map.setZoom(map.getZoom() + step, { animate: false })
     },
     destroy() {
       map.remove()
