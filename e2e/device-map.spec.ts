@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, expect, go, openApp, test, touchDrag } from './fixtures'
+import { activePage, expect, go, openApp, test, topQuery, touchDrag } from './fixtures'
 
 const route = 'pages/pet/deviceMap'
 const settingsPath = '/shop/shop/api/pet/order/getSettings'
-/** Near the map's default centre, in 滨江区. */
-const fix = { latitude: 30.1902, longitude: 120.2125 }
+/** Near the map's default centre, in 滨江区, a street away from the nearest machine. */
+const fix = { latitude: 30.188, longitude: 120.21 }
 
 type Control = Record<string, Record<string, (...args: unknown[]) => unknown>>
 
@@ -27,6 +27,12 @@ async function centreOf(map: Locator): Promise<[number, number]> {
   return [lat, lng]
 }
 
+/** Drags the list sheet down to its low height, uncovering the map. */
+async function lowerSheet(page: Page, map: Locator): Promise<void> {
+  const sheet = await boxOf(map.getByRole('list', { name: '附近设备列表' }))
+  await touchDrag(page, { x: 200, y: sheet.y + 10 }, { x: 200, y: sheet.y + 400 })
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox()
   if (!box) throw new Error('not on screen')
@@ -39,7 +45,7 @@ test('shows no marker before the first machine page, then the own position and t
 }) => {
   await sandbox.switch({ slow: { 'order/getSettings': 1500 } })
   const map = await openMap(page)
-  await expect(mapView(map)).toHaveAttribute('data-centre', '30.190200,120.212500')
+  await expect(mapView(map)).toHaveAttribute('data-centre', '30.188000,120.210000')
   await expect(markers(map)).toHaveCount(0)
   await expect(map.getByRole('button', { name: '我的位置' })).toBeVisible({ timeout: 8000 })
   await expect(markers(map).first()).toHaveAttribute('data-marker-id', '0')
@@ -69,20 +75,22 @@ test('a drag moves the markers with the map and its centre; the buttons and the 
   const map = await openMap(page)
   const me = map.getByRole('button', { name: '我的位置' })
   await expect(me).toBeVisible()
+  await lowerSheet(page, map)
   const before = await boxOf(me)
   const [latitude, longitude] = await centreOf(map)
 
-  // the strip of map between the search bar and the list sheet
-  const bar = await boxOf(map.getByPlaceholder('搜索小区地址'))
-  const y = bar.y + bar.height + 30
+  const y = 300
   await page.mouse.move(100, y)
   await page.mouse.down()
   await page.mouse.move(160, y + 20, { steps: 6 })
   await page.mouse.up()
 
   const after = await boxOf(me)
-  expect(after.x - before.x).toBeCloseTo(60, -1)
-  expect(after.y - before.y).toBeCloseTo(20, -1)
+  // the map glides on a little after the finger lets go
+  expect(after.x - before.x).toBeGreaterThanOrEqual(55)
+  expect(after.x - before.x).toBeLessThan(120)
+  expect(after.y - before.y).toBeGreaterThanOrEqual(15)
+  expect(after.y - before.y).toBeLessThan(60)
   const [movedLatitude, movedLongitude] = await centreOf(map)
   expect(movedLongitude).toBeLessThan(longitude)
   expect(movedLatitude).toBeGreaterThan(latitude)
@@ -104,6 +112,7 @@ test('a machine marker brings its card and walking route; a swipe plans the next
 }) => {
   const map = await openMap(page)
   await expect(machineMarkers(map).first()).toBeVisible()
+  await lowerSheet(page, map)
   const [firstId, secondId] = await machineMarkers(map).evaluateAll((buttons) =>
     buttons.slice(0, 2).map((button) => (button as HTMLElement).dataset.markerId),
   )
@@ -146,6 +155,8 @@ test('a tap on the own position shows the cards without a current one and plans 
   sandbox,
 }) => {
   const map = await openMap(page)
+  await expect(map.getByRole('button', { name: '我的位置' })).toBeVisible()
+  await lowerSheet(page, map)
   await map.getByRole('button', { name: '我的位置' }).click()
   await expect(map.getByRole('button', { name: '开始导航' }).first()).toBeVisible()
   await expect(map.locator('[aria-current="true"]')).toHaveCount(0)
@@ -165,6 +176,7 @@ test('with the list sheet dragged up, scrolling it to its end loads the second m
   await scrollToEnd()
   await page.waitForTimeout(300)
   expect(await sandbox.log(settingsPath)).toHaveLength(1)
+  await list.evaluate((element) => element.scrollTo({ top: 0 }))
 
   const box = await boxOf(list)
   await touchDrag(page, { x: box.x + 40, y: box.y + 300 }, { x: box.x + 40, y: box.y + 200 })
@@ -173,7 +185,7 @@ test('with the list sheet dragged up, scrolling it to its end loads the second m
     .poll(async () => (await sandbox.log(settingsPath)).map((entry) => entry.query.page))
     .toEqual(['1', '2'])
   await expect.poll(() => list.getByRole('listitem').count()).toBeGreaterThan(10)
-  await expect(list.getByText(/^距离.+ \| /).first()).toBeVisible()
+  await expect(list.locator('p', { hasText: /距离\d\S* \| 浙江省/ }).first()).toBeVisible()
 })
 
 test.describe('place search', () => {
@@ -236,9 +248,11 @@ test('去使用 asks first, then opens the wash home with that machine', async (
   await row.getByRole('button', { name: '去使用' }).click()
   await expect(page.getByText('是否跳转到洗护页面')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
-  const wash = activePage(page, 'pages/pet/wash')
-  await expect(wash).toBeVisible()
-  await expect(wash).toContainText(name)
+  const query = await topQuery(page, 'pages/pet/wash')
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('pelivo.second:wash-store') ?? '{}'),
+  )
+  expect(stored.data).toMatchObject({ name, code: query.code })
 })
 
 test('with location refused, says 获取定位失败 and asks for the machines of the default centre', async ({

@@ -44,6 +44,7 @@ export function pixelPoint(x: number, y: number, zoom: number): { lat: number; l
 
 /** Degrees between streets at a zoom; none when they would crowd the tile. */
 function streetSpacing(zoom: number): number | undefined {
+  if (zoom >= 16) return 0.002
   if (zoom >= 15) return 0.004
   if (zoom >= 13) return 0.016
   if (zoom >= 11) return 0.064
