@@ -6,6 +6,13 @@ const settingsPath = '/shop/shop/api/pet/order/getSettings'
 /** Near the map's default centre, in 滨江区, a street away from the nearest machine. */
 const fix = { latitude: 30.188, longitude: 120.21 }
 
+interface MachineRow {
+  name: string
+  lat: number | string
+  lng: number | string
+  position: string
+}
+
 type Control = Record<string, Record<string, (...args: unknown[]) => unknown>>
 
 /** Opens the machine map from the home, with the next location fix (or its refusal) set. */
@@ -57,6 +64,12 @@ test('shows no marker before the first machine page, then the own position and t
     lat: String(fix.latitude),
     lng: String(fix.longitude),
   })
+
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('pelivo.second:wash-store') ?? '{}'),
+  )
+  const firstRow = map.getByRole('list', { name: '附近设备列表' }).getByRole('listitem').first()
+  expect(stored.data.name).toBe((await firstRow.locator('p').first().textContent())!.trim())
 
   const tiles = map.locator('img.leaflet-tile')
   await expect.poll(() => tiles.count()).toBeGreaterThan(0)
@@ -138,14 +151,27 @@ test('a machine marker brings its card and walking route; a swipe plans the next
   await expect.poll(async () => (await sandbox.log('/map/direction/walking')).length).toBe(2)
   await expect(map.locator('[aria-current="true"]').getByText(/^距离/)).toBeVisible()
 
+  const listed = await page.request.get(`/sandbox${settingsPath}`, {
+    params: { list_rows: 10, page: 1, lat: fix.latitude, lng: fix.longitude },
+  })
+  const second = ((await listed.json()).data.machine_list.data as MachineRow[]).find(
+    (machine) => machine.name === secondName,
+  )!
+  const walks = await sandbox.log('/map/direction/walking')
+  expect(walks[1].query).toMatchObject({
+    from: `${fix.latitude},${fix.longitude}`,
+    to: `${second.lat},${second.lng}`,
+  })
+
   await map.locator('[aria-current="true"]').getByRole('button', { name: '开始导航' }).click()
   const opened = await page.evaluate(() => (window.__pelivo as Control)['location-sheet'].opened())
   expect(opened).toEqual([
-    expect.objectContaining({
-      name: secondName,
-      latitude: expect.any(Number),
-      longitude: expect.any(Number),
-    }),
+    {
+      latitude: Number(second.lat),
+      longitude: Number(second.lng),
+      name: second.name,
+      address: second.position,
+    },
   ])
   await expect(activePage(page, route)).toBeVisible()
 })
@@ -253,6 +279,51 @@ test('去使用 asks first, then opens the wash home with that machine', async (
     JSON.parse(localStorage.getItem('pelivo.second:wash-store') ?? '{}'),
   )
   expect(stored.data).toMatchObject({ name, code: query.code })
+})
+
+test('a machine already current stays current when the first page arrives', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-wash')) return
+    sessionStorage.setItem('e2e-wash', '1')
+    const machine = { id: 3, name: '西湖文三路店', code: 'PW330106001', lat: 30.2788, lng: 120.1372 }
+    localStorage.setItem(
+      'pelivo.second:wash-store',
+      JSON.stringify({ deviceId: 3, data: machine, myPosition: { latitude: '', longitude: '' } }),
+    )
+  })
+  const map = await openMap(page)
+  await expect(map.getByRole('button', { name: '我的位置' })).toBeVisible()
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('pelivo.second:wash-store') ?? '{}'),
+  )
+  expect(stored.data).toMatchObject({ id: 3, code: 'PW330106001' })
+})
+
+test('a chosen district is the region of later searches only; the mask closes the results', async ({
+  page,
+  sandbox,
+}) => {
+  const map = await openMap(page)
+  await expect(map.getByRole('button', { name: '我的位置' })).toBeVisible()
+  const markerCount = await markers(map).count()
+  await map.getByRole('button', { name: '滨江区' }).click()
+  const picker = page.getByRole('dialog').filter({ hasText: '选择区域' })
+  await expect(picker).toContainText('朝阳区')
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+  await expect(map.getByRole('button', { name: '朝阳区' })).toBeVisible()
+  expect(await markers(map).count()).toBe(markerCount)
+
+  await map.getByPlaceholder('搜索小区地址').fill('公园')
+  await map.getByRole('button', { name: '搜索', exact: true }).click()
+  const results = map.getByRole('list', { name: '搜索结果' })
+  await expect(results.getByRole('listitem')).toHaveCount(1)
+  await expect(results).toContainText('朝阳公园')
+  expect((await sandbox.log('/map/place/search'))[0].query).toMatchObject({ region: '朝阳区' })
+
+  await page.mouse.click(200, 700)
+  await expect(results.getByRole('listitem')).toHaveCount(0)
+  await expect(map.getByRole('list', { name: '附近设备列表' })).toBeVisible()
 })
 
 test('with location refused, says 获取定位失败 and asks for the machines of the default centre', async ({
