@@ -38,6 +38,14 @@ describe('ku-map', () => {
     map.unmount()
   })
 
+  it('tells the point of a tap on the map, not of a tap on a marker', async () => {
+    const map = await mountMap()
+    await map.find('.leaflet-container').trigger('click', { clientX: 0, clientY: 0 })
+    await map.find('[data-marker-id="7"]').trigger('click')
+    expect(map.emitted('tap')).toEqual([[{ latitude: expect.any(Number), longitude: expect.any(Number) }]])
+    map.unmount()
+  })
+
   it('shows where it stands, and moves to a new centre record and scale', async () => {
     const map = await mountMap()
     expect(map.attributes('data-centre')).toBe('30.189728,120.212190')
@@ -46,6 +54,9 @@ describe('ku-map', () => {
     await flushPromises()
     expect(map.attributes('data-centre')).toBe('30.200000,120.300000')
     expect(map.attributes('data-scale')).toBe('14')
+    expect(map.emitted('regionchange')?.at(-1)).toEqual([
+      { centre: { latitude: 30.2, longitude: 120.3 }, scale: 14 },
+    ])
     await map.find('button[aria-label="放大"]').trigger('click')
     await vi.waitFor(() => expect(map.attributes('data-scale')).toBe('15'))
     map.unmount()
