@@ -275,6 +275,7 @@ test('去使用 asks first, then opens the wash home with that machine', async (
   await expect(page.getByText('是否跳转到洗护页面')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
   const query = await topQuery(page, 'pages/pet/wash')
+  await expect(activePage(page, 'pages/pet/wash')).toContainText(`最近设备：${name}`)
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('pelivo.second:wash-store') ?? '{}'),
   )
