@@ -44,7 +44,7 @@ test.describe('a sign-up', () => {
   })
 
   test('buddy pays one by WeChat at the cashier and returns to the activity', async ({ page }) => {
-    const checkout = await signUpCheckout(page, 'buddy', 5, '25.00')
+    const checkout = await signUpCheckout(page, 'buddy', 8, '25.00')
     await checkout.getByRole('radio', { name: '微信支付' }).click()
     await checkout.getByRole('button', { name: '立即支付' }).click()
     const sheet = page.getByRole('dialog', { name: '收银台' })
@@ -54,7 +54,7 @@ test.describe('a sign-up', () => {
     const list = await page.request.get('/sandbox/shop/shop/api/pet/activity/list?list_rows=20')
     const rows = ((await list.json()) as { data: { data: { data: { id: number; signed_num: number }[] } } })
       .data.data.data
-    expect(rows.find((row) => row.id === 5)?.signed_num).toBe(21)
+    expect(rows.find((row) => row.id === 8)?.signed_num).toBe(5)
   })
 })
 

@@ -1,5 +1,5 @@
 import { seedPages, seedStart, seedVersions, type SandboxPage } from './app.ts'
-import { seedActivities, type SandboxActivity } from './activities.ts'
+import { seedActivities, seedActivityCategories, type SandboxActivity } from './activities.ts'
 import {
   seedCarts,
   seedTokens,
@@ -28,7 +28,7 @@ import { seedCoupons, type SandboxCoupons } from './coupons.ts'
 import { seedCategories } from './categories.ts'
 import { seedSocialisePosts, type SandboxSocialisePost } from './socialise.ts'
 import { seedLessons } from './lessons.ts'
-import type { CategoryTree, Lesson } from '../../src/korvel/api/types.ts'
+import type { ActivityCategory, CategoryTree, Lesson } from '../../src/korvel/api/types.ts'
 import { seedOutside, type SandboxOutside } from './outside.ts'
 import {
   seedAddresses,
@@ -131,6 +131,12 @@ export interface SandboxSwitches {
   breedFail?: boolean | number
   /** The map service's place search answers a non-zero status. */
   mapSearchFail?: boolean
+  /** The pet-activity list is refused: true for every page, a number for the next that many. */
+  activityListFail?: boolean | number
+  /** The pet-activity detail is refused: true for every request, a number for the next that many. */
+  activityDetailFail?: boolean | number
+  /** Sign-ups for pet activities are refused with this text (true: "报名人数过多，请稍后再试"). */
+  activityApplyRefuse?: boolean | string
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -161,6 +167,9 @@ export const switchNames = [
   'petSaveRefuse',
   'breedFail',
   'mapSearchFail',
+  'activityListFail',
+  'activityDetailFail',
+  'activityApplyRefuse',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -201,6 +210,7 @@ export interface SeedState {
   smsLog: SandboxSms[]
   registrations: SandboxRegistration[]
   activities: SandboxActivity[]
+  activityCategories: ActivityCategory[]
   /** Decorated pages by id. */
   pages: Record<string, SandboxPage>
   coupons: SandboxCoupons
@@ -256,6 +266,7 @@ export function createSeed(): SeedState {
     smsLog: [],
     registrations: seedRegistrations(),
     activities: seedActivities(),
+    activityCategories: seedActivityCategories(),
     pages: seedPages(),
     coupons: seedCoupons(),
     categories: seedCategories(),

@@ -20,6 +20,7 @@ import { petArea } from './pet.ts'
 import { washArea } from './wash.ts'
 import { lotteryArea } from './lottery.ts'
 import { vipArea } from './vip.ts'
+import { activityArea } from './activity.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -53,6 +54,7 @@ const areas: Array<() => Router> = [
   petArea,
   washArea,
   vipArea,
+  activityArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -2,11 +2,9 @@ import { Router } from 'express'
 import { db } from '../state.ts'
 import type { SandboxPet } from '../seed/pets.ts'
 import { now, timeText } from '../clock.ts'
-import type { SandboxActivity } from '../seed/activities.ts'
 import type { Request, Response } from 'express'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, ok, requireUser } from './reply.ts'
-import { pagedReply, pageQuery } from './paging.ts'
 import { findBreed, type PetKind, type SandboxBreedBook } from '../seed/breeds.ts'
 import type { BreedCatalogue, PetBreed } from '../../src/korvel/api/types.ts'
 
@@ -43,11 +41,6 @@ export function petRecord(pet: SandboxPet, at = now()) {
     age,
     human_age: humanAge(age),
   }
-}
-
-/** An activity as the lists send it, without the sandbox's recommendation flag. */
-function activityRow({ is_recommend: _recommend, ...row }: SandboxActivity) {
-  return structuredClone(row)
 }
 
 /** Switch `breedFail`: true refuses every breed list, a number the next that many. */
@@ -142,7 +135,7 @@ function checkedForm(req: Request, res: Response): PetFields | undefined {
   return fields
 }
 
-/** The pet back end's review gate, the pet records, the breeds and the pet activities. */
+/** The pet back end's review gate, the pet records and the breeds. */
 export function petArea(): Router {
   const router = Router()
   router.get('/shop/api/data/examine', (_req, res) => {
@@ -190,14 +183,6 @@ export function petArea(): Router {
     if (!pet) return
     db().pets.splice(db().pets.indexOf(pet), 1)
     ok(res)
-  })
-  router.get('/shop/api/pet/activity/list', (req, res) => {
-    const recommended = req.query.is_recommend === '1'
-    const matching = db().activities.filter((activity) => !recommended || activity.is_recommend === 1)
-    ok(res, {
-      banner: [],
-      data: pagedReply(matching.map(activityRow), pageQuery(req.query)),
-    })
   })
   router.get('/shop/api/pet/record/category', (req, res) => {
     if (breedsFailing()) return fail(res, '品种加载失败')

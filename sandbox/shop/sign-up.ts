@@ -1,7 +1,8 @@
 import { Router } from 'express'
-import { now } from '../clock.ts'
+import { now, timeText } from '../clock.ts'
 import { registerOrderKind } from '../pay/order-kinds.ts'
 import { db } from '../state.ts'
+import { activityById, signUpClosed } from './activity.ts'
 import { answerPrepay, cashierRootOf, preparePayment } from './pay.ts'
 import { fail, requireUser } from './reply.ts'
 
@@ -22,15 +23,30 @@ registerOrderKind({
       }
     )
   },
-  refuses: (payment) => (payment === 'money' || payment === 'wechat' ? undefined : '报名不支持该支付方式'),
-  markPaid(orderNo, payment) {
+  refuses(payment, orderNo) {
+    if (payment !== 'money' && payment !== 'wechat') return '报名不支持该支付方式'
+    // places and the deadline may have gone since the sign-up
+    const activity = activityById(signUpOf(orderNo)?.activity_id)
+    return activity ? signUpClosed(activity) : '活动不存在'
+  },
+  markPaid(orderNo, payment, payer) {
     const signUp = signUpOf(orderNo)
     if (!signUp || signUp.status !== 'unpaid') return
     signUp.status = 'paid'
     signUp.pay_type = payment
     signUp.paid_time = now()
-    const activity = db().activities.find((entry) => entry.id === signUp.activity_id)
-    if (activity) activity.signed_num += 1
+    const activity = activityById(signUp.activity_id)
+    if (!activity) return
+    activity.num = Math.max(0, activity.num - 1)
+    activity.signed_num += 1
+    activity.applicants.push({
+      user_id: payer.id,
+      avatar: payer.avatar,
+      nickname: payer.nickname,
+      name: signUp.name,
+      phone: signUp.phone,
+      create_time: timeText(signUp.paid_time),
+    })
   },
 })
 

@@ -1,6 +1,8 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
+  ActivityCategory,
+  ActivityRecord,
   GrouponOpenTeam,
   GrouponRecord,
   GrouponTeam,
@@ -33,14 +35,14 @@ export const activityApi = {
     shopRequest({ url: 'activity/signin/replenish', method: 'POST', data }),
   activity: (id: Id) =>
     shopRequest<MarketingActivity>({ url: idPath('activity/activity', id), method: 'GET' }),
-  activityClass: () => shopRequest({ url: 'pet/activity/category', method: 'GET' }),
+  activityClass: () => shopRequest<ActivityCategory[]>({ url: 'pet/activity/category', method: 'GET' }),
   issueActivity: (data: RequestFields) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
   joinActivity: (params: Paging) =>
     shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myJoin', method: 'GET', params }),
   myIssue: (params: Paging) =>
     shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myCreate', method: 'GET', params }),
   ActivityInfo: (id: Id) =>
-    shopRequest({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
+    shopRequest<ActivityRecord>({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
   gambleInfo: () => shopRequest<LotteryInfo>({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
   gambleStart: () =>
     shopRequest<{ lottery_id: number | string }>({

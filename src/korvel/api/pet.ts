@@ -1,6 +1,7 @@
 import { shopRequest } from '@/korvel/request/shop'
 import type { Id } from './path'
 import type {
+  ActivityCategory,
   ActivityRecord,
   BannerPage,
   BreedCatalogue,
@@ -76,7 +77,7 @@ export const petApi = {
   buyApply: (data: Applicant) =>
     shopRequest({ url: '/shop/api/pet/buy/apply', method: 'POST', data, custom: busyAuth }),
   activityList: (params: RequestFields) =>
-    shopRequest<{ banner: unknown; data: PagedList<ActivityRecord> }>({
+    shopRequest<{ banner?: { image: string }[]; data: PagedList<ActivityRecord> }>({
       url: '/shop/api/pet/activity/list',
       method: 'GET',
       params,
@@ -104,7 +105,7 @@ export const petApi = {
       custom: quietAuth,
     }),
   activityCategory: () =>
-    shopRequest({ url: '/shop/api/pet/activity/category', method: 'GET', custom: quiet }),
+    shopRequest<ActivityCategory[]>({ url: '/shop/api/pet/activity/category', method: 'GET', custom: quiet }),
   getAdoptBanner: (params: { type: string }) =>
     shopRequest<{ image: string }[]>({
       url: '/shop/api/pet/activity/banner',

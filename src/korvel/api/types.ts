@@ -756,14 +756,23 @@ export interface ActivityApplicant {
   create_time: string
 }
 
+/** A category of pet activities, one tab of the activity list. */
+export interface ActivityCategory {
+  id: number | string
+  name: string
+}
+
+/** One picture or video of an activity: a storage path, or a record holding one. */
+export type ActivityMedia = string | { image: string }
+
 export interface ActivityRecord {
   id: number
   title: string
   image: string
-  images: string[]
+  images: ActivityMedia[]
   content?: string
   labels: string[]
-  category?: unknown
+  category?: { name?: string } | null
   hot: number
   begin_time: string
   end_time: string

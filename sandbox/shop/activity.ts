@@ -1,0 +1,156 @@
+import { randomInt } from 'node:crypto'
+import { Router, type Request } from 'express'
+import { now } from '../clock.ts'
+import { db } from '../state.ts'
+import type { SandboxActivity, SandboxApplicant } from '../seed/activities.ts'
+import { activityBanner } from '../seed/activities.ts'
+import type { SandboxSignUp } from '../seed/sign-ups.ts'
+import type { SandboxSwitches } from '../seed/index.ts'
+import type { SandboxUser } from '../seed/users.ts'
+import { fen } from './money.ts'
+import { pagedReply, pageQuery } from './paging.ts'
+import { currentUser, fail, ok, requireUser } from './reply.ts'
+
+type CountedSwitch = 'activityListFail' | 'activityDetailFail'
+
+/** A switch that fails every request (true) or the next that many (a number). */
+function failing(name: CountedSwitch): boolean {
+  const switches: SandboxSwitches = db().switches
+  const value = switches[name]
+  if (value === true) return true
+  if (typeof value === 'number' && value > 0) {
+    switches[name] = value - 1
+    return true
+  }
+  return false
+}
+
+/** A shop date-time text ("YYYY-MM-DD HH:mm:ss", local time) in ms; NaN when it is none. */
+const instantOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+
+/** Why the activity takes no sign-up (and no payment of one) now, on the sandbox clock; undefined when it does. */
+export function signUpClosed(activity: SandboxActivity): string | undefined {
+  const at = now()
+  if (!(at < instantOf(activity.stop_time)) || !(at < instantOf(activity.end_time))) return '报名已截止'
+  if (activity.num <= 0) return '名额已满'
+  return undefined
+}
+
+export const activityById = (id: unknown) =>
+  db().activities.find((activity) => String(activity.id) === String(id ?? ''))
+
+/** An activity as the lists send it, without what only the shop knows. */
+function activityRow(activity: SandboxActivity) {
+  const {
+    is_recommend: _recommend,
+    author_id: _author,
+    applicants: _applicants,
+    ...row
+  } = structuredClone(activity)
+  const category = db().activityCategories.find((entry) => entry.id === activity.category_id)
+  return { ...row, category: { name: category?.name ?? '' } }
+}
+
+/** Applicants as the asking user may see them: the contact only for the organiser. */
+function applicantsFor(activity: SandboxActivity, organiser: boolean) {
+  return activity.applicants.map(({ user_id: _user, name, phone, ...shown }: SandboxApplicant) =>
+    organiser ? { ...shown, name, phone } : { ...shown, name: '', phone: '' },
+  )
+}
+
+function detailFor(activity: SandboxActivity, user: SandboxUser | undefined) {
+  const organiser = user !== undefined && activity.author_id === user.id
+  const joined = user !== undefined && activity.applicants.some((entry) => entry.user_id === user.id)
+  return {
+    ...activityRow(activity),
+    list: applicantsFor(activity, organiser),
+    is_join: joined ? 1 : 0,
+    is_author: organiser ? 1 : 0,
+  }
+}
+
+function listQuery(req: Request) {
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+  return {
+    recommended: req.query.is_recommend === '1',
+    category: text(req.query.category_id),
+    keyword: text(req.query.keyword),
+  }
+}
+
+/** "AS", the time and six random digits. */
+function signUpNumber(): string {
+  const stamp = new Date(now()).toISOString().replace(/\D/g, '').slice(0, 14)
+  return `AS${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+}
+
+const mobile = /^1[3-9]\d{9}$/
+const longestName = 20
+
+function applyRefusal(): string | undefined {
+  const refuse = db().switches.activityApplyRefuse
+  if (!refuse) return undefined
+  return typeof refuse === 'string' ? refuse : '报名人数过多，请稍后再试'
+}
+
+/** The pet activities: categories, the list, the detail and the sign-up. */
+export function activityArea(): Router {
+  const router = Router()
+  router.get('/shop/api/pet/activity/category', (_req, res) => ok(res, db().activityCategories))
+  router.get('/shop/api/pet/activity/list', (req, res) => {
+    if (failing('activityListFail')) return fail(res, '活动加载失败')
+    const { recommended, category, keyword } = listQuery(req)
+    const matching = db().activities.filter(
+      (activity) =>
+        (!recommended || activity.is_recommend === 1) &&
+        (!category || String(activity.category_id) === category) &&
+        (!keyword || activity.title.includes(keyword)),
+    )
+    ok(res, { banner: activityBanner, data: pagedReply(matching.map(activityRow), pageQuery(req.query)) })
+  })
+  router.get('/shop/api/pet/activity/detail', (req, res) => {
+    if (failing('activityDetailFail')) return fail(res, '活动加载失败')
+    const activity = activityById(req.query.id)
+    if (!activity) return fail(res, '活动不存在')
+    ok(res, detailFor(activity, currentUser(req)))
+  })
+  router.post('/shop/api/pet/activity/apply', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const activity = activityById(body.id)
+    if (!activity) return fail(res, '活动不存在')
+    const name = typeof body.name === 'string' ? body.name.trim() : ''
+    const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
+    if (!name || name.length > longestName) return fail(res, '请输入联系人姓名')
+    if (!mobile.test(phone)) return fail(res, '手机号格式不正确')
+    const refusal = applyRefusal()
+    if (refusal) return fail(res, refusal)
+    if (activity.applicants.some((entry) => entry.user_id === user.id)) return fail(res, '您已报名该活动')
+    const closed = signUpClosed(activity)
+    if (closed) return fail(res, closed)
+    // an unpaid sign-up is answered again, with the contact given now
+    const waiting = db().signUps.find(
+      (entry) => entry.user_id === user.id && entry.activity_id === activity.id && entry.status === 'unpaid',
+    )
+    if (waiting) {
+      Object.assign(waiting, { name, phone })
+      return ok(res, { order_no: waiting.order_no })
+    }
+    const signUp: SandboxSignUp = {
+      order_no: signUpNumber(),
+      user_id: user.id,
+      activity_id: activity.id,
+      name,
+      phone,
+      fee: fen(activity.price ?? 0),
+      status: 'unpaid',
+      pay_type: '',
+      paid_time: 0,
+      create_time: now(),
+    }
+    db().signUps.push(signUp)
+    ok(res, { order_no: signUp.order_no })
+  })
+  return router
+}
