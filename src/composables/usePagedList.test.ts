@@ -202,6 +202,20 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe('noMore')
   })
 
+  it('says its own failure text once for any failed page, a refresh included', async () => {
+    const list = usePagedList(fetchPage, { failureToast: '加载错误' })
+    const first = list.reload()
+    pending[0].resolve(false)
+    await first
+    const refresh = list.refresh()
+    pending[1].resolve(false)
+    await refresh
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [{ title: '加载错误', icon: 'none' }],
+      [{ title: '加载错误', icon: 'none' }],
+    ])
+  })
+
   it('drops a page that was on its way when a refresh starts', async () => {
     const list = usePagedList(fetchPage, { pageSize: 1 })
     const first = list.reload()

@@ -35,6 +35,8 @@ export interface PagedListOptions {
   pullDownRefresh?: boolean | number
   /** false where the page that holds the list ends the pull-down gesture itself (a block of a decorated page). */
   endPullDown?: boolean
+  /** Said on every failed page, a failed refresh included (in place of its own text). */
+  failureToast?: string
 }
 
 /** Said when a pull-down refresh fails while the old rows stay on show. */
@@ -123,7 +125,8 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
         accept(reply, page)
       } else {
         status.value = 'error'
-        onFailure?.()
+        if (options.failureToast) showToast({ title: options.failureToast, icon: 'none' })
+        else onFailure?.()
       }
     })()
     inFlight.value = pending

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseRecord } from './parseRecord'
+import { parseRecord, parseRecordList } from './parseRecord'
 
 describe('a JSON query value', () => {
   it.each([
@@ -10,5 +10,14 @@ describe('a JSON query value', () => {
     ['missing', undefined, undefined],
   ])('reads %s', (_case, text, value) => {
     expect(parseRecord(text)).toEqual(value)
+  })
+
+  it.each([
+    ['a list of records, keeping only the records', '[{"name":"黄 & 白"},3,null]', [{ name: '黄 & 白' }]],
+    ['a record', '{"name":"x"}', []],
+    ['not JSON', '[{', []],
+    ['missing', undefined, []],
+  ])('reads a list from %s', (_case, text, list) => {
+    expect(parseRecordList(text)).toEqual(list)
   })
 })

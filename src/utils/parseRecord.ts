@@ -10,3 +10,14 @@ export function parseRecord(text: unknown): Record<string, unknown> | undefined 
     return undefined
   }
 }
+
+/** The records a JSON query value lists, or none when it is missing or not JSON of a list. */
+export function parseRecordList(text: unknown): Record<string, unknown>[] {
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? value.filter(isRecord) : []
+  } catch {
+    return []
+  }
+}

@@ -757,7 +757,7 @@ export interface ActivityApplicant {
 }
 
 /** A category of pet activities, one tab of the activity list. */
-export interface ActivityCategory {
+export type ActivityCategory = {
   id: number | string
   name: string
 }

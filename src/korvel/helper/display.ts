@@ -141,3 +141,29 @@ export function highlightPieces(title: string, keyword: string): HighlightPiece[
   }
   return pieces
 }
+
+/** The storage path of a media entry: the path itself, or the `image` of a record; "" for anything else. */
+export function mediaPath(entry: unknown): string {
+  if (typeof entry === 'string') return entry
+  if (typeof entry === 'object' && entry !== null) return picturePath((entry as { image?: unknown }).image)
+  return ''
+}
+
+/** A path that names a video (".mp4" in either case). */
+export const isVideoPath = (path: string) => /\.mp4/i.test(path)
+
+/** One carousel slide per media entry (a path or {image}); videos play in place, and no slide opens a link. */
+export function mediaToSwiper(list: unknown): SwiperEntry[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .map(mediaPath)
+    .filter((path) => path !== '')
+    .map((path) => ({ src: url.cdn(path), type: isVideoPath(path) ? 'video' : 'image', url: '' }))
+}
+
+/** Server HTML as one line of plain text of at most `length` characters, for share texts. */
+export function plainText(html: unknown, length = 60): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+  return Array.from(text.replace(/\s+/g, ' ').trim()).slice(0, length).join('')
+}

@@ -26,10 +26,16 @@ export function dateRange(begin: unknown, end: unknown): string {
   )
 }
 
+const priceOf = (price: unknown) =>
+  typeof price === 'number' || typeof price === 'string' ? String(price).trim() : ''
+
+/** No price, or a zero one (also "0.00"): nothing is charged. */
+export const isFreePrice = (price: unknown) => priceOf(price) === '' || Number(priceOf(price)) === 0
+
 /** The price line: "免费" for no price or a zero one (also "0.00"), else "￥", the price and its unit. */
 export function priceText(price: unknown, unit: unknown): string {
-  const text = typeof price === 'number' || typeof price === 'string' ? String(price).trim() : ''
-  if (text === '' || Number(text) === 0) return '免费'
+  const text = priceOf(price)
+  if (isFreePrice(price)) return '免费'
   const per = typeof unit === 'string' ? unit.trim() : ''
   return per ? `￥${text}/${per}` : `￥${text}`
 }
@@ -63,11 +69,12 @@ export function showsHot(hot: unknown): boolean {
   return Number(hot) >= hotFrom
 }
 
-/** The card's picture: `image`, or the first of `images` when it is empty. */
+/** The card's picture: `image`, or the first of `images` (a path or {image}) when it is empty. */
 export function activityPicture(record: Partial<ActivityRecord>): string {
   if (typeof record.image === 'string' && record.image) return record.image
-  const first = Array.isArray(record.images) ? record.images[0] : undefined
-  return typeof first === 'string' ? first : ''
+  const first: unknown = Array.isArray(record.images) ? record.images[0] : undefined
+  const path = typeof first === 'object' && first !== null ? (first as { image?: unknown }).image : first
+  return typeof path === 'string' ? path : ''
 }
 
 export function firstLabels(labels: unknown): string[] {
