@@ -15,6 +15,7 @@ declare module 'vue' {
     KAddressItem: typeof import('@/korvel/components/k-address-item/k-address-item.vue')['default']
     KBlock: typeof import('@/korvel/components/k-block/k-block.vue')['default']
     KBlockItem: typeof import('@/korvel/components/k-block-item/k-block-item.vue')['default']
+    KCommunityList: typeof import('@/korvel/components/k-community-list/k-community-list.vue')['default']
     KCouponGet: typeof import('@/korvel/components/k-coupon-get/k-coupon-get.vue')['default']
     KCouponList: typeof import('@/korvel/components/k-coupon-list/k-coupon-list.vue')['default']
     KCouponSelect: typeof import('@/korvel/components/k-coupon-select/k-coupon-select.vue')['default']

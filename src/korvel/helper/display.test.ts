@@ -6,8 +6,10 @@ import {
   formatChatTime,
   formatCount,
   highlightPieces,
+  mediaToSwiper,
   pickPhotoOrVideo,
   plainAmount,
+  plainText,
   toImageUrl,
 } from './display'
 
@@ -153,5 +155,29 @@ describe('highlightPieces', () => {
         .map((piece) => piece.text)
         .join(''),
     ).toBe(title)
+  })
+})
+
+describe('plainText', () => {
+  it.each([
+    ['tags and blanks go', '<p>带上 <b>泳圈</b></p>\n<p>和零食</p>', 60, '带上 泳圈 和零食'],
+    ['at most the length, counting characters', '<p>一二三四五</p>', 3, '一二三'],
+    ['handlers stay text-free and never run', '<img src="data:," onerror="alert(1)">狗', 60, '狗'],
+    ['nothing', undefined, 60, ''],
+  ])('%s', (_name, html, length, text) => {
+    expect(plainText(html, length)).toBe(text)
+  })
+})
+
+describe('mediaToSwiper', () => {
+  it('takes paths and {image} records, marks videos in either case and opens no link', () => {
+    const slides = mediaToSwiper([{ image: '/a.png' }, '/b.MP4', '/c.mp4', '', { image: 3 }, null])
+    expect(slides.map(({ type, url }) => [type, url])).toEqual([
+      ['image', ''],
+      ['video', ''],
+      ['video', ''],
+    ])
+    expect(slides[0].src).toMatch(/\/a\.png$/)
+    expect(mediaToSwiper('nope')).toEqual([])
   })
 })
