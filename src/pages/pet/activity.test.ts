@@ -85,6 +85,17 @@ describe('the activity list', () => {
     expect(mocks.area).toHaveBeenCalled()
   })
 
+  it.each([
+    ['9 rows under a larger total', 9, 30, '没有更多了'],
+    ['10 rows under a larger total', 10, 30, '上拉加载更多'],
+    ['10 rows reaching the total', 10, 10, '没有更多了'],
+  ])('ends the list at %s', async (_name, count, total, footer) => {
+    const rows = Array.from({ length: count }, (_, index) => `活动${index}`)
+    mocks.activityList.mockResolvedValueOnce(page(rows, total))
+    const opened = await open(ActivityList)
+    expect(opened.wrapper.text()).toContain(footer)
+  })
+
   it('lists the activities of an id that names no category, with no tab marked', async () => {
     const { wrapper } = await open(ActivityList, { id: '99' })
     expect(mocks.activityList).toHaveBeenCalledWith({ page: 1, category_id: '99', keyword: '' })
