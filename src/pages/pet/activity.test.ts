@@ -5,6 +5,8 @@ import { mountPage } from '@/pages/index/components/testing'
 import { freshStores } from '@/korvel/store/testing'
 import ActivityList from './activity.vue'
 import ActivityDetails from './activityDetails.vue'
+import PopupDialog from '@/components/popup-dialog/popup-dialog.vue'
+import { korvel } from '@/korvel'
 
 const mocks = vi.hoisted(() => ({
   activityCategory: vi.fn(),
@@ -155,6 +157,26 @@ describe('the activity list', () => {
     expect(titles(opened)).toEqual(['狗狗社交下午茶'])
   })
 
+  it('refreshes on pull-down, keeping the rows, and ends the gesture 500 ms later', async () => {
+    vi.useFakeTimers()
+    try {
+      const opened = await open(ActivityList)
+      const results = later<ReturnType<typeof page>>()
+      mocks.activityList.mockReturnValueOnce(results.promise)
+      opened.hooks.fire('pullDownRefresh')
+      expect(titles(opened)).toEqual(['周末狗狗运动会'])
+      vi.advanceTimersByTime(499)
+      expect(opened.context.stopPullDownRefresh).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(opened.context.stopPullDownRefresh).toHaveBeenCalledOnce()
+      results.resolve(page(['宠物市集']))
+      await flushPromises()
+      expect(titles(opened)).toEqual(['宠物市集'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('says 加载错误 for a page without data, keeps the rows and offers the page again', async () => {
     mocks.activityList.mockResolvedValueOnce(
       page(
@@ -250,6 +272,34 @@ describe('the activity details', () => {
     const { wrapper } = await open(ActivityDetails, { id: '4' })
     expect(wrapper.find('button[aria-label="分享"]').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('立即参与')
+  })
+
+  it('signs up once for two quick submits and opens the checkout with the order and the price', async () => {
+    const go = vi.spyOn(korvel.$router, 'go').mockImplementation(() => undefined)
+    const reply = later<{ error: number; msg: string; data: { order_no: string } }>()
+    mocks.activityApply.mockReturnValue(reply.promise)
+    const { wrapper } = await open(ActivityDetails, { id: '4' })
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '立即参与')!
+      .trigger('click')
+    const popup = wrapper.findComponent(PopupDialog)
+    expect(popup.props()).toMatchObject({ show: true, text: '确认提交并支付' })
+    popup.vm.$emit('submit', { name: '小橘', phone: '13800000001' })
+    popup.vm.$emit('submit', { name: '小橘', phone: '13800000001' })
+    reply.resolve({ error: 0, msg: '', data: { order_no: 'AS1' } })
+    await flushPromises()
+    expect(mocks.activityApply).toHaveBeenCalledOnce()
+    expect(mocks.activityApply).toHaveBeenCalledWith({ id: '4', name: '小橘', phone: '13800000001' })
+    expect(go).toHaveBeenCalledWith('/pages/pay/index', { type: 'activity', orderSN: 'AS1', price: 68 })
+  })
+
+  it('leaves a visitor’s refused sign-up to the login it opened', async () => {
+    mocks.activityApply.mockRejectedValue(Object.assign(new Error('login'), { expected: true }))
+    const { wrapper } = await open(ActivityDetails, { id: '4' })
+    wrapper.findComponent(PopupDialog).vm.$emit('submit', { name: '小橘', phone: '13800000001' })
+    await flushPromises()
+    expect(mocks.activityApply).toHaveBeenCalledOnce()
   })
 
   it('gives the author 报名列表 in every state', async () => {

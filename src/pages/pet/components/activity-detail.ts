@@ -105,7 +105,8 @@ export function useActivityDetail() {
       korvel.$router.go('/pages/pay/index', {
         type: 'activity',
         orderSN: reply.data.order_no,
-        price: shown.price ?? '',
+        // an activity without a price is free
+        price: shown.price ?? '0.00',
       })
     } catch (error) {
       // a visitor: the request layer has opened the login
