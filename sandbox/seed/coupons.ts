@@ -132,12 +132,28 @@ export function seedCoupons(now = Date.now()): SandboxCoupons {
       stock: 100,
       limit: 1,
     },
+    {
+      id: 7,
+      name: '洗护专享5元券',
+      type: 'reduce',
+      amount: 500,
+      enough: 0,
+      description: '自助洗护套餐可用',
+      use_scope: 'goods',
+      // the wash programmes' goods
+      items: [9001, 9002, 9003],
+      ...open,
+      ...valid,
+      stock: 10,
+      limit: 1,
+    },
   ]
-  // user 1 holds one coupon in each state
+  // user 1 holds one coupon in each state, and a wash coupon
   const held: SandboxUserCoupon[] = [
     { id: 1, user_id: 1, coupon_id: 4, ...valid },
     { id: 2, user_id: 1, coupon_id: 2, ...valid, used_time: now - day },
     { id: 3, user_id: 1, coupon_id: 1, use_start_time: now - 30 * day, use_end_time: now - day },
+    { id: 4, user_id: 1, coupon_id: 7, ...valid },
   ]
   return { offered, held }
 }

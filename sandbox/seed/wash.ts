@@ -1,4 +1,5 @@
 import type { MenuSubject } from '../pictures/subjects.ts'
+import { seedWashLog } from './wash-log.ts'
 
 /** A programme's mall goods item. */
 export interface SandboxProgrammeGoods {
@@ -221,6 +222,6 @@ export function seedWash(at = Date.now()): SandboxWash {
     ],
     machines: machineLines.map(machine),
     banners: seedBanners(),
-    orders: seedOrders(at),
+    orders: [...seedOrders(at), ...seedWashLog(at)],
   }
 }

@@ -83,7 +83,7 @@ describe('sandbox coupons: taking', () => {
 
 describe('sandbox coupons: lists and detail', () => {
   it.each([
-    ['geted', [1]],
+    ['geted', [4, 1]],
     ['used', [2]],
     ['expired', [3]],
     ['unknown', []],
@@ -97,8 +97,11 @@ describe('sandbox coupons: lists and detail', () => {
   it('pages the offered coupons and shows a visitor every open one as takeable', async () => {
     const { body } = await call('coupon?list_rows=5&page=2')
     const page = body.data as { data: { id: number; get_status: string }[]; last_page: number; total: number }
-    expect([page.total, page.last_page]).toEqual([6, 2])
-    expect(page.data).toEqual([expect.objectContaining({ id: 6, get_status: 'cannot_get' })])
+    expect([page.total, page.last_page]).toEqual([7, 2])
+    expect(page.data).toEqual([
+      expect.objectContaining({ id: 6, get_status: 'cannot_get' }),
+      expect.objectContaining({ id: 7, get_status: 'can_get' }),
+    ])
   })
 
   it('answers a category coupon with its categories and a goods coupon with its goods cards', async () => {

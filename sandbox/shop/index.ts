@@ -21,6 +21,8 @@ import { washArea } from './wash.ts'
 import { lotteryArea } from './lottery.ts'
 import { vipArea } from './vip.ts'
 import { activityArea } from './activity.ts'
+import { washCreateArea } from './wash-create.ts'
+import { washAgreementArea } from './wash-agreement.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -55,6 +57,8 @@ const areas: Array<() => Router> = [
   washArea,
   vipArea,
   activityArea,
+  washCreateArea,
+  washAgreementArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -88,9 +88,10 @@ describe('sandbox order confirm', () => {
       }
       return [data.can_use.map((entry) => entry.id), data.cannot_use.map((entry) => entry.id)]
     }
-    // coupon 2 is used and left out; coupon 3 is expired
-    expect(await only([dogFood])).toEqual([[1], [3]])
-    expect(await only([{ goods_id: 1, goods_num: 1, goods_sku_price_id: 101 }])).toEqual([[], [3, 1]])
+    // coupon 2 is used and left out; coupon 3 is expired; coupon 4 is for washes only
+    expect(await only([dogFood])).toEqual([[1], [4, 3]])
+    expect(await only([{ goods_id: 1, goods_num: 1, goods_sku_price_id: 101 }])).toEqual([[], [4, 3, 1]])
+    expect(await only([{ goods_id: 9002, goods_num: 1, goods_sku_price_id: 19002 }])).toEqual([[4], [3, 1]])
   })
 
   it.each([

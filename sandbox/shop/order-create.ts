@@ -16,6 +16,7 @@ import { addScore } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
 import { activityOrderMade, activityPurchase } from './marketing.ts'
+import { washProgrammeGoods } from './wash.ts'
 import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
@@ -26,7 +27,7 @@ const maxRemark = 20
 
 /** A goods line as the shop resolves it: its own goods, sku and stock. */
 interface ShopLine {
-  goods: SandboxGoods
+  goods: Pick<SandboxGoods, 'id' | 'title' | 'image' | 'category_id' | 'promos'>
   sku: SkuPrice
   /** The detail whose total stock moves with the sku's. */
   detail: { stock: number }
@@ -76,6 +77,11 @@ function shopLines(points: boolean, lines: GoodsLine[]): ShopLine[] | string {
       ? pointsGoods.find((item) => item.id === line.goods_id)
       : own(goodsDetails, line.goods_id)
     const sku = detail?.skus.prices.find((price) => price.id === line.goods_sku_price_id)
+    const programme = points ? undefined : programmeLine(line)
+    if (programme) {
+      resolved.push(programme)
+      continue
+    }
     if (!card || !detail || !sku) return '商品不存在或已下架'
     resolved.push({ goods: card, sku, detail, num: line.goods_num, shipped: detail.type !== 'group_buy' })
   }
@@ -86,6 +92,28 @@ function shopLines(points: boolean, lines: GoodsLine[]): ShopLine[] | string {
     if (wanted > line.sku.stock) return '库存不足'
   }
   return resolved
+}
+
+/** A wash programme's goods: sold at the machine, never shipped, in no category and no promotion. */
+function programmeLine(line: GoodsLine): ShopLine | undefined {
+  const goods = washProgrammeGoods(line.goods_id, line.goods_sku_price_id)
+  if (!goods) return undefined
+  return {
+    goods: { id: goods.id, title: goods.title, image: goods.image, category_id: 0, promos: [] },
+    sku: {
+      id: goods.goods_sku_price_id,
+      goods_id: goods.id,
+      goods_sku_ids: [],
+      goods_sku_text: goods.title,
+      price: goods.price,
+      original_price: goods.price,
+      stock: Number.MAX_SAFE_INTEGER,
+      image: goods.image,
+    },
+    detail: { stock: Number.MAX_SAFE_INTEGER },
+    num: line.goods_num,
+    shipped: false,
+  }
 }
 
 const priceLine = (line: ShopLine): PriceLine => ({
@@ -103,7 +131,7 @@ function heldCoupon(userId: number, userCouponId: number): HeldCoupon | undefine
   return userCouponId ? heldCoupons(userId, now()).find((entry) => entry.held.id === userCouponId) : undefined
 }
 
-interface Quote {
+export interface Quote {
   points: boolean
   lines: ShopLine[]
   price: Price
@@ -112,7 +140,7 @@ interface Quote {
 }
 
 /** Prices the body's order for the user with the shop's own prices, stock and holdings. */
-function quote(user: SandboxUser, body: Body): Quote | string {
+export function quote(user: SandboxUser, body: Body): Quote | string {
   const given = linesOf(body)
   if (!given) return '请选择商品'
   const points = body.order_type === 'score'
@@ -230,7 +258,7 @@ onOrderClosed((order) => {
 })
 
 /** Why the order cannot be created as asked, or the empty text. */
-function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
+export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
   const addressId = whole(body.address_id) ?? 0
   if (quoted.price.need_address && !addressId) return '请选择收货地址'
   if (quoted.price.need_address && !ownAddress(user.id, addressId)) return '收货地址不存在'
@@ -246,14 +274,23 @@ function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
   return ''
 }
 
-function createOrder(user: SandboxUser, body: Body, quoted: Quote): SandboxOrder {
+/** How lines that are not shipped reach the buyer, by order type: in store, unless the type says otherwise. */
+const handOver: Record<string, [string, string]> = { wash: ['selfservice', '到店自助'] }
+
+/**
+ * Books the quoted order and holds its stock, coupon and deductions until it closes. Its type follows from the
+ * lines unless the caller names one (a wash).
+ */
+export function createOrder(user: SandboxUser, body: Body, quoted: Quote, type?: string): SandboxOrder {
   const { price, lines } = quoted
+  const [localType, localText] =
+    type && Object.prototype.hasOwnProperty.call(handOver, type) ? handOver[type] : ['selfetch', '到店核销']
   const addressId = whole(body.address_id) ?? 0
   const paidInScore = price.pay_fee === 0 && price.score_amount + price.score_pay_points > 0
   const order = addOrder(
     {
       user_id: user.id,
-      type: quoted.points ? 'score' : lines.every((line) => !line.shipped) ? 'group_buy' : 'goods',
+      type: type ?? (quoted.points ? 'score' : lines.every((line) => !line.shipped) ? 'group_buy' : 'goods'),
       items: lines.map((line) => ({
         goods_id: line.goods.id,
         goods_sku_price_id: line.sku.id,
@@ -263,8 +300,8 @@ function createOrder(user: SandboxUser, body: Body, quoted: Quote): SandboxOrder
         goods_price: line.unit ?? fen(line.sku.price),
         goods_score: line.sku.score ?? 0,
         goods_num: line.num,
-        dispatch_type: line.shipped ? 'express' : 'selfetch',
-        dispatch_type_text: line.shipped ? '快递配送' : '到店核销',
+        dispatch_type: line.shipped ? 'express' : localType,
+        dispatch_type_text: line.shipped ? '快递配送' : localText,
       })),
       goods_amount: price.goods_amount,
       dispatch_amount: price.dispatch_amount,

@@ -1,6 +1,7 @@
 import { db } from '../state.ts'
 import { now } from '../clock.ts'
 import type { SandboxWashOrder } from '../seed/wash.ts'
+import { orderBySn } from './order-book.ts'
 
 export type { SandboxWashOrder }
 
@@ -19,10 +20,17 @@ export const washStatusTexts: Record<string, string> = {
   refund_complete: '已退款',
 }
 
+/** An unpaid order's shop order closes once its pay deadline has passed, turning the wash order "cancel". */
+function current(order: SandboxWashOrder): SandboxWashOrder {
+  if (order.status === 'unpaid') orderBySn(order.order_sn)
+  return order
+}
+
 /** The user's wash orders, newest first. */
 export function washOrdersOf(userId: number): SandboxWashOrder[] {
   return db()
     .wash.orders.filter((order) => order.user_id === userId)
+    .map(current)
     .sort((one, other) => other.id - one.id)
 }
 
@@ -30,19 +38,26 @@ export function washOrdersOf(userId: number): SandboxWashOrder[] {
 export function findWashOrder(userId: number, id: unknown): SandboxWashOrder | undefined {
   const wanted = Number(typeof id === 'string' ? id.trim() || Number.NaN : id)
   if (!Number.isInteger(wanted)) return undefined
-  return db().wash.orders.find((order) => order.id === wanted && order.user_id === userId)
+  const order = db().wash.orders.find((entry) => entry.id === wanted && entry.user_id === userId)
+  return order && current(order)
 }
 
-/** Files a new order under the next id and number, created now on the sandbox clock. */
+/**
+ * Files a new order under the next id, created now on the sandbox clock, under the number given (that of its
+ * shop order, which is what the checkout pays) or else a number of its own.
+ */
 export function addWashOrder(
-  fields: Omit<SandboxWashOrder, 'id' | 'order_sn' | 'create_time'> & { create_time?: number },
+  fields: Omit<SandboxWashOrder, 'id' | 'order_sn' | 'create_time'> & {
+    order_sn?: string
+    create_time?: number
+  },
 ): SandboxWashOrder {
   const orders = db().wash.orders
   const id = orders.reduce((highest, order) => Math.max(highest, order.id), 0) + 1
   const order: SandboxWashOrder = {
     ...fields,
     id,
-    order_sn: `W2026${String(id).padStart(9, '0')}`,
+    order_sn: fields.order_sn ?? `W2026${String(id).padStart(9, '0')}`,
     create_time: fields.create_time ?? now(),
   }
   orders.push(order)

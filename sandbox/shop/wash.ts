@@ -39,6 +39,18 @@ export function findMachine(code: unknown): SandboxMachine | undefined {
   return typeof code === 'string' ? db().wash.machines.find((machine) => machine.code === code) : undefined
 }
 
+/** The programme of this `batch_type` (a number or its text). */
+export function findProgramme(batchType: unknown): SandboxProgramme | undefined {
+  const wanted = typeof batchType === 'number' ? String(batchType) : batchType
+  return db().wash.programmes.find((entry) => String(entry.batch_type) === wanted)
+}
+
+/** The mall goods of a programme, so that coupons and the price calculation apply to washes. */
+export function washProgrammeGoods(goodsId: number, skuId: number): SandboxProgramme['goods'] | undefined {
+  return db().wash.programmes.find(({ goods }) => goods.id === goodsId && goods.goods_sku_price_id === skuId)
+    ?.goods
+}
+
 /** A programme as the settings send it, without the sandbox's wash minutes. */
 export function programmeRow({ minutes: _minutes, ...row }: SandboxProgramme) {
   return structuredClone(row)

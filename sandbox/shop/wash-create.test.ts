@@ -1,0 +1,169 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createSandbox } from '../index.ts'
+import { db, resetState } from '../state.ts'
+import { advanceClock } from '../clock.ts'
+
+let server: Server
+let base = ''
+const pelivo = 'wash-create-user-1'
+const buddy = 'wash-create-user-2'
+
+beforeAll(async () => {
+  server = createServer(createSandbox().app)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/shop/shop/api/`
+})
+
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+beforeEach(() => {
+  resetState()
+  db().tokens[pelivo] = 1
+  db().tokens[buddy] = 2
+})
+
+type Reply = { error: number; msg: string; data: never }
+
+async function call(path: string, token = pelivo, body?: unknown) {
+  const reply = await fetch(`${base}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { status: reply.status, body: (await reply.json()) as Reply }
+}
+
+/** The order as the on-site page sends it for the basic wash at the nearest machine. */
+const onSite = (fields: Record<string, unknown> = {}) => ({
+  coupon_id: 0,
+  machine_code: 'PW330108001',
+  batch_type: '2',
+  pay_money: '29.90',
+  is_score: '1',
+  is_refund_money: '1',
+  record_id: 1,
+  ...fields,
+})
+
+const washCoupon = 4
+const pelivoUser = () => db().users.find((user) => user.id === 1)!
+const washRow = (orderSn: string) => db().wash.orders.find((row) => row.order_sn === orderSn)!
+
+async function create(fields: Record<string, unknown> = {}) {
+  const { body } = await call('pet/order/createOrder', pelivo, onSite(fields))
+  expect(body).toMatchObject({ error: 0 })
+  return (body.data as { order_no: string }).order_no
+}
+
+describe('sandbox on-site wash order', () => {
+  it('prices a programme as a goods line that is not shipped, with the wash coupon usable', async () => {
+    const line = { goods_id: 9002, goods_num: 1, goods_sku_price_id: 19002 }
+    const price = (
+      await call('order/calc', pelivo, { goods_list: [line], is_score: '0', is_refund_money: '0' })
+    ).body.data as { need_address: number; dispatch_amount: string; pay_fee: string }
+    expect(price).toMatchObject({ need_address: 0, dispatch_amount: '0.00', pay_fee: '29.90' })
+    const coupons = (await call('order/coupons', pelivo, { goods_list: [line] })).body.data as {
+      can_use: { id: number }[]
+    }
+    expect(coupons.can_use.map((coupon) => coupon.id)).toEqual([washCoupon])
+  })
+
+  it('books a wash order and its shop order under one number, priced by the sandbox, its holdings held', async () => {
+    const orderSn = await create({ pay_money: '29.9', coupon_id: washCoupon })
+    // 29.90 - 5.00 coupon, then 12.00 cash coupons and 0.40 in Bexa币 within half of 24.90
+    const detail = (await call(`order/detail/${orderSn}`)).body.data as {
+      status: string
+      pay_fee: string
+      ext: { expired_time: number; offline_status: string }
+    }
+    expect(detail).toMatchObject({ status: 'unpaid', pay_fee: '12.50', ext: { offline_status: 'none' } })
+    const deadline = detail.ext.expired_time * 1000 - db().orderBook.orders.at(-1)!.create_time
+    expect(Math.round(deadline / 60_000)).toBe(15)
+    expect(washRow(orderSn)).toMatchObject({ status: 'unpaid', machine_id: 1, batch_type: 2, record_id: 1 })
+    expect(pelivoUser()).toMatchObject({ refund_money: '0.00', score: '516' })
+    expect(db().coupons.held.find((entry) => entry.id === washCoupon)?.used_time).toBeDefined()
+  })
+
+  it('runs the wash once paid from the balance', async () => {
+    const orderSn = await create()
+    const { body } = await call('pay/prepay', pelivo, {
+      order_sn: orderSn,
+      payment: 'money',
+      order_type: 'goods',
+    })
+    expect(body).toMatchObject({ error: 0, data: { status: 'paid' } })
+    expect(washRow(orderSn)).toMatchObject({ status: 'paid', is_show_open_btn: 1 })
+  })
+
+  it('cancels an order left unpaid past its deadline and gives back the coupon and deductions', async () => {
+    const before = structuredClone(pelivoUser())
+    const orderSn = await create({ coupon_id: washCoupon })
+    advanceClock(16)
+    const detail = (await call(`order/detail/${orderSn}`)).body.data as { status: string }
+    expect(detail.status).toBe('closed')
+    expect(washRow(orderSn).status).toBe('cancel')
+    expect(pelivoUser()).toMatchObject({ refund_money: before.refund_money, score: before.score })
+    expect(db().coupons.held.find((entry) => entry.id === washCoupon)?.used_time).toBeUndefined()
+  })
+
+  it('closes the seeded checkout wash through the same table', async () => {
+    advanceClock(16)
+    await call('order/detail/S202612280007')
+    expect(washRow('S202612280007').status).toBe('cancel')
+  })
+
+  it.each([
+    ['an unknown machine', { machine_code: 'PW000' }, '设备不存在'],
+    ['a machine in use', { machine_code: 'PW330108002' }, '设备使用中，请稍后再试'],
+    ['a machine under repair', { machine_code: 'PW330106001' }, '设备维修中，请选择其他设备'],
+    ['an unknown programme', { batch_type: '9' }, '套餐不存在'],
+    ["another user's pet", { record_id: 99 }, '宠物不存在'],
+    ['a tampered amount', { pay_money: '0.01' }, '订单金额有误，请刷新后重试'],
+    ['an amount that is no number', { pay_money: '29.90元' }, '订单金额有误，请刷新后重试'],
+    ['a coupon that does not fit', { coupon_id: 1 }, '优惠券不可用'],
+    ["another user's coupon id", { coupon_id: 99 }, '优惠券不可用'],
+  ])('refuses %s and books nothing', async (_case, fields, msg) => {
+    const orders = db().wash.orders.length
+    const { body } = await call('pet/order/createOrder', pelivo, onSite(fields))
+    expect(body).toMatchObject({ error: 1, msg })
+    expect(db().wash.orders).toHaveLength(orders)
+  })
+
+  it('refuses a machine taken offline, and anyone not logged in', async () => {
+    db().switches.washMachineOffline = 'PW330108001'
+    expect((await call('pet/order/createOrder', pelivo, onSite())).body.msg).toBe('设备离线，请选择其他设备')
+    expect((await call('pet/order/createOrder', '', onSite())).status).toBe(401)
+  })
+
+  it('takes an order without a pet', async () => {
+    const orderSn = await create({ record_id: '' })
+    expect(washRow(orderSn).record_id).toBe(0)
+  })
+})
+
+describe('sandbox wash log', () => {
+  const log = async (query: string, token = pelivo) =>
+    ((await call(`pet/order/washList?${query}`, token)).body.data as { machine_name: string }[]).map(
+      (row) => row.machine_name,
+    )
+
+  it("lists a pet's paid washes newest first and narrows on the machine name", async () => {
+    // the last is the seeded reservation; the unpaid checkout wash is left out
+    expect(await log('id=1&search=')).toEqual([
+      '滨江公园店',
+      '滨江星光大道店',
+      '滨江公园店',
+      '滨江星光大道店',
+    ])
+    expect(await log(`id=1&search=${encodeURIComponent('公园')}`)).toEqual(['滨江公园店', '滨江公园店'])
+    expect(await log(`id=1&search=${encodeURIComponent('萧山')}`)).toEqual([])
+  })
+
+  it("lists nothing for another user's pet or an unknown one", async () => {
+    expect(await log('id=1&search=', buddy)).toEqual([])
+    expect(await log('id=abc&search=')).toEqual([])
+  })
+})
