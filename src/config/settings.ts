@@ -49,4 +49,9 @@ export const settings = {
   aesKey: setting('VITE_AES_KEY', 'sandbox-aes-key!'),
   aesIv: setting('VITE_AES_IV', 'sandbox-aes-iv!!'),
   appStoreBase: setting('VITE_APP_STORE_BASE', 'https://apps.apple.com'),
+  /** The wash disclaimer document of the pet back end; the document page fetches this address only. */
+  washAgreementUrl: setting(
+    'VITE_WASH_AGREEMENT_URL',
+    `${origin}/sandbox/shop/admin/agreement/petAgreement.html`,
+  ),
 }
