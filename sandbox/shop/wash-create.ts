@@ -1,6 +1,7 @@
 import { Router, type Request } from 'express'
 import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxMachine } from '../seed/wash.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { fen, toFen } from './money.ts'
@@ -30,8 +31,8 @@ onOrderClosed((order) => {
   if (row && row.status === 'unpaid') row.status = 'cancel'
 })
 
-/** Why a machine takes no wash on the spot now, or the empty text. */
-function siteRefusal(code: unknown): string {
+/** The machine of the code when it takes a wash on the spot now, or why it does not. */
+function siteMachine(code: unknown): SandboxMachine | string {
   const machine = findMachine(code)
   if (!machine) return '设备不存在'
   const refused = machineRefusal(machine)
@@ -39,7 +40,7 @@ function siteRefusal(code: unknown): string {
   const state = machineState(machine)
   if (state === 'busy') return '设备使用中，请稍后再试'
   if (state === 'booked') return '设备已被预约，请选择其他设备'
-  return ''
+  return machine
 }
 
 /** The pet the wash is for: 0 for none (""), the user's own pet's id, or undefined for anyone else's. */
@@ -52,10 +53,10 @@ function washedPet(user: SandboxUser, value: unknown): number | undefined {
 function priceWash(
   user: SandboxUser,
   body: Body,
-): { quoted: Quote; machine: string; batch: number } | string {
+): { quoted: Quote; machine: SandboxMachine; batch: number } | string {
   if (body.is_reserve === 1 || body.is_reserve === '1') return '请在预约页面提交预约'
-  const refusedSite = siteRefusal(body.machine_code)
-  if (refusedSite) return refusedSite
+  const machine = siteMachine(body.machine_code)
+  if (typeof machine === 'string') return machine
   const programme = findProgramme(body.batch_type)
   if (!programme) return '套餐不存在'
   if (washedPet(user, body.record_id) === undefined) return '宠物不存在'
@@ -72,7 +73,7 @@ function priceWash(
   if (typeof quoted === 'string') return quoted
   const refused = refusal(user, priced, quoted)
   if (refused) return refused
-  return { quoted, machine: String(body.machine_code), batch: programme.batch_type }
+  return { quoted, machine, batch: programme.batch_type }
 }
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
@@ -89,12 +90,11 @@ export function washCreateArea(): Router {
     if (typeof priced === 'string') return fail(res, priced)
     const { quoted, machine, batch } = priced
     const order = createOrder(user, body, quoted, 'wash')
-    const washMachine = findMachine(machine)!
     const row = addWashOrder({
       order_sn: order.order_sn,
       user_id: user.id,
-      machine_id: washMachine.id,
-      machine_code: washMachine.code,
+      machine_id: machine.id,
+      machine_code: machine.code,
       batch_type: batch,
       status: 'unpaid',
       is_reserve: 0,
