@@ -6,6 +6,7 @@ import { aftersaleControlRouter } from './shop/aftersale.ts'
 import { orderControlRouter } from './control/orders.ts'
 import { benchControlRouter } from './control/bench.ts'
 import { lotteryControlRouter } from './shop/lottery.ts'
+import { washFollowControlRouter } from './shop/wash-follow.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -84,5 +85,6 @@ export function controlRouter(): Router {
   router.use(orderControlRouter())
   router.use(benchControlRouter())
   router.use(lotteryControlRouter())
+  router.use(washFollowControlRouter())
   return router
 }

@@ -29,6 +29,8 @@ function appPicture(path: string): StoredFile | undefined {
 export interface StoredFile {
   type: string
   data: Buffer
+  /** The user who uploaded it; absent for the sandbox's own files. */
+  owner?: number
 }
 
 /** Uploaded files, by storage path. */
@@ -36,6 +38,11 @@ const uploads = new Map<string, StoredFile>()
 
 export function putFile(path: string, file: StoredFile): void {
   uploads.set(path.replace(/^\/+/, ''), file)
+}
+
+/** Whether the user uploaded the file at this storage path. */
+export function uploadedBy(path: string, userId: number): boolean {
+  return uploads.get(path.replace(/^\/+/, ''))?.owner === userId
 }
 
 export function clearUploads(): void {

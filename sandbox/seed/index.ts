@@ -119,6 +119,8 @@ export interface SandboxSwitches {
   washSettingsFail?: boolean
   /** The machine of this code reads "离线" and refuses every action. */
   washMachineOffline?: string
+  /** Opening a machine's door fails, the order unchanged. */
+  washDoorFails?: boolean
   /** The next draws win this prize id, one that is on no cell of the grid too. */
   lotteryPrize?: number
   /** Draws are refused. */
@@ -161,6 +163,7 @@ export const switchNames = [
   'payChannels',
   'washSettingsFail',
   'washMachineOffline',
+  'washDoorFails',
   'lotteryPrize',
   'lotteryFail',
   'adoptBannerFail',

@@ -1,5 +1,6 @@
 import type { MenuSubject } from '../pictures/subjects.ts'
 import { seedWashLog } from './wash-log.ts'
+import { seedFollowedOrders } from './wash-orders.ts'
 
 /** A programme's mall goods item. */
 export interface SandboxProgrammeGoods {
@@ -71,6 +72,11 @@ export interface SandboxWashOrder {
   is_timeout: 0 | 1
   create_time: number
   pay_time: number
+  /** When the door was opened; the wash ends the programme's minutes later. */
+  open_time?: number
+  /** When a refund was applied for, and why. */
+  refund_time?: number
+  refund_reason?: string
 }
 
 export interface SandboxWash {
@@ -222,6 +228,6 @@ export function seedWash(at = Date.now()): SandboxWash {
     ],
     machines: machineLines.map(machine),
     banners: seedBanners(),
-    orders: [...seedOrders(at), ...seedWashLog(at)],
+    orders: [...seedOrders(at), ...seedWashLog(at), ...seedFollowedOrders(at)],
   }
 }

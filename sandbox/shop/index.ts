@@ -18,6 +18,7 @@ import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
 import { washArea } from './wash.ts'
+import { washFollowArea } from './wash-follow.ts'
 import { lotteryArea } from './lottery.ts'
 import { vipArea } from './vip.ts'
 import { activityArea } from './activity.ts'
@@ -54,6 +55,8 @@ const areas: Array<() => Router> = [
   regionArea,
   lotteryArea,
   petArea,
+  // ahead of the other wash areas, so that each of their requests sees the orders moved on by the clock
+  washFollowArea,
   washArea,
   vipArea,
   activityArea,

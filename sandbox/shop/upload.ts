@@ -3,7 +3,7 @@ import { Router, type NextFunction, type Request, type Response } from 'express'
 import multer from 'multer'
 import type { UploadedFile } from '../../src/korvel/api/types.ts'
 import { putFile } from '../storage.ts'
-import { fail, ok, requireUser } from './reply.ts'
+import { currentUser, fail, ok, requireUser } from './reply.ts'
 
 const maxBytes = 20 * 1024 * 1024
 const folders = new Set(['default', 'ugc'])
@@ -85,7 +85,7 @@ export function uploadArea(): Router {
       const requested = typeof req.body?.folder === 'string' ? req.body.folder : ''
       const folder = folders.has(requested) ? requested : 'default'
       const path = `uploads/${folder}/${datePart()}/${randomUUID()}.${kind.extension}`
-      putFile(path, { type: kind.type, data: file.buffer })
+      putFile(path, { type: kind.type, data: file.buffer, owner: currentUser(req)?.id })
       const stored: UploadedFile = {
         path,
         fullurl: `${req.protocol}://${req.get('host')}/sandbox/storage/${path}`,

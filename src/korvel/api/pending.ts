@@ -63,11 +63,5 @@ export const pending: string[] = [
   'commission.shareList',
   'commission.shareDetail',
   'app.feedback',
-  'washAfterSaleApi.repairReport',
-  'washAfterSaleApi.washApplyRefund',
   'unifiedTokenApi.unifiedToken',
-  'petOrderApi.orderList',
-  'petOrderApi.orderDetails',
-  'petOrderApi.openMachine',
-  'petOrderApi.cancelReserveOrder',
 ]
