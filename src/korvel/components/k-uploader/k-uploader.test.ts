@@ -18,7 +18,8 @@ vi.mock('@/shell/media', async (original) => ({
 }))
 vi.mock('@/korvel/api/app', () => ({ appApi: { upload } }))
 vi.mock('@/korvel/store/permission', () => ({ askPermission }))
-vi.mock('@/shell/ui', () => ({ showToast: vi.fn() }))
+const showToast = vi.hoisted(() => vi.fn())
+vi.mock('@/shell/ui', () => ({ showToast }))
 
 function picked(...names: string[]): ImageChoice {
   const tempFiles: ChosenFile[] = names.map((name) => {
@@ -37,6 +38,7 @@ beforeEach(() => {
   chooseImage.mockReset()
   upload.mockReset()
   askPermission.mockClear()
+  showToast.mockClear()
 })
 
 describe('k-uploader', () => {
@@ -92,5 +94,85 @@ describe('k-uploader', () => {
     const uploader = mount(KUploader, { props: { url: ['p/1.png', 'p/2.png'] } })
     await uploader.findAll('[aria-label="删除"]')[0].trigger('click')
     expect(uploader.emitted('update:url')).toEqual([[['p/2.png']]])
+  })
+})
+
+describe('k-uploader as a row of cells', () => {
+  /** Uploads that answer when the test says so, by file name. */
+  function heldUploads() {
+    const answers = new Map<string, (file: UploadedFile) => void>()
+    upload.mockImplementation(
+      (file) =>
+        new Promise((resolve) => answers.set((file as File).name, resolve as (file: UploadedFile) => void)),
+    )
+    return (name: string) => answers.get(name)!(stored(name))
+  }
+  const fullToast = { title: '最大上传数量为3张', icon: 'none', duration: 2000, mask: true }
+  const lastPaths = (uploader: ReturnType<typeof mount>) => uploader.emitted('update:url')?.at(-1)?.[0]
+
+  it('uploads side by side and keeps the pictures in the order they answer', async () => {
+    const answer = heldUploads()
+    chooseImage.mockResolvedValue(picked('a.png', 'b.png'))
+    const uploader = mount(KUploader, { props: { limit: 3, cells: true, url: [] } })
+    await uploader.find('[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
+    expect(upload).toHaveBeenCalledTimes(2)
+    answer('b.png')
+    await flushPromises()
+    answer('a.png')
+    await flushPromises()
+    expect(lastPaths(uploader)).toEqual(['uploads/default/b.png', 'uploads/default/a.png'])
+  })
+
+  it('caps the row at three as the uploads answer, saying so for each one dropped', async () => {
+    const answer = heldUploads()
+    chooseImage
+      .mockResolvedValueOnce(picked('a.png', 'b.png', 'c.png'))
+      .mockResolvedValueOnce(picked('d.png'))
+    const uploader = mount(KUploader, { props: { limit: 3, cells: true, url: [] } })
+    await uploader.find('[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    // nothing is held yet, so a second choice may still ask for three
+    await uploader.find('[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 3 }))
+    for (const name of ['d.png', 'c.png', 'a.png', 'b.png']) answer(name)
+    await flushPromises()
+    expect(lastPaths(uploader)).toEqual([
+      'uploads/default/d.png',
+      'uploads/default/c.png',
+      'uploads/default/a.png',
+    ])
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith(fullToast)
+  })
+
+  it('asks for what is left, and with three held only says the row is full', async () => {
+    chooseImage.mockResolvedValue(picked('b.png'))
+    upload.mockResolvedValue(stored('b.png'))
+    const one = mount(KUploader, { props: { limit: 3, cells: true, url: ['p/1.png'] } })
+    await one.find('[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
+
+    chooseImage.mockClear()
+    const full = mount(KUploader, {
+      props: { limit: 3, cells: true, url: ['p/1.png', 'p/2.png', 'p/3.png'] },
+    })
+    await full.find('[aria-label="上传图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith(fullToast)
+  })
+
+  it('draws three cells and removes a picture without opening the chooser', async () => {
+    const uploader = mount(KUploader, { props: { limit: 3, cells: true, url: ['p/1.png', 'p/2.png'] } })
+    expect(uploader.findAll('img')).toHaveLength(2)
+    expect(uploader.findAll('.van-icon-plus')).toHaveLength(1)
+    await uploader.findAll('[aria-label="删除"]')[0].trigger('click')
+    await flushPromises()
+    expect(uploader.emitted('update:url')).toEqual([[['p/2.png']]])
+    expect(askPermission).not.toHaveBeenCalled()
   })
 })
