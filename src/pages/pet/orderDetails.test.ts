@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component, type SetupContext } from 'vue'
 import type { WashOrder } from '@/korvel/api/pet-order'
 import type { ShopResult } from '@/korvel/api/types'
 import { mountPage } from '@/pages/index/components/testing'
@@ -29,22 +29,22 @@ vi.mock('@/korvel', () => ({
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), showToast }))
 
 /** A popup that draws its content while shown. */
-const Popup = defineComponent({
+const Popup: Component = {
   props: { show: Boolean },
   emits: ['change'],
   setup:
-    (props, { slots }) =>
+    (props: Record<string, unknown>, { slots }: SetupContext) =>
     () =>
       props.show ? h('div', { class: 'popup' }, slots.default?.()) : null,
-})
-const Uploader = defineComponent({
+}
+const Uploader: Component = {
   props: { url: { type: Array, default: () => [] } },
   emits: ['update:url'],
   setup:
-    (_props, { emit }) =>
+    (_props: Record<string, unknown>, { emit }: SetupContext) =>
     () =>
       h('button', { class: 'photo', onClick: () => emit('update:url', ['uploads/default/a.png']) }),
-})
+}
 
 const order = (fields: Partial<WashOrder> = {}): WashOrder => ({
   id: 212,
