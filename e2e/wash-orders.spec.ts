@@ -83,7 +83,7 @@ test.describe('wash order details', () => {
     await sandbox.switch({ slow: { 'order/openMachine': 600 } })
     const order = await openOrder(page, 212)
     await expect(order.getByText('设备号：PW330108001')).toBeVisible()
-    await expect(order.getByText('洗护宠物：橘子')).toBeVisible()
+    await expect(order.getByText('洗护宠物：雪球')).toBeVisible()
     await order.getByRole('button', { name: '开门使用' }).dblclick()
     await expect(page.getByText('开门成功')).toBeVisible()
     await expect(order.getByText('正在使用')).toBeVisible()

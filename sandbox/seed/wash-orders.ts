@@ -68,7 +68,8 @@ const dateOf = (ms: number) => {
 /**
  * `pelivo`'s wash orders in every state the order details act on: two paid ones whose door may be opened, a
  * wash running, a failed one inside its refund period and a refused refund past it, and used and cancelled
- * reservations. A reset seeds them relative to the sandbox clock.
+ * reservations. A reset seeds them relative to the sandbox clock. They wash 豆豆 and 雪球, so 橘子's wash log stays that
+ * of the wash-log seed.
  */
 export function seedFollowedOrders(at: number): SandboxWashOrder[] {
   const lines: Line[] = [
@@ -99,7 +100,7 @@ export function seedFollowedOrders(at: number): SandboxWashOrder[] {
       batchType: 2,
       fee: 2990,
       ago: 9 * day,
-      pet: 1,
+      pet: 3,
       reserve: { date: dateOf(at - 9 * day + day), time: ['15:00', '16:00'] },
       timedOut: true,
     },
@@ -130,7 +131,7 @@ export function seedFollowedOrders(at: number): SandboxWashOrder[] {
       batchType: 2,
       fee: 2990,
       ago: 3 * day,
-      pet: 1,
+      pet: 3,
       timedOut: true,
     },
     {
@@ -142,7 +143,7 @@ export function seedFollowedOrders(at: number): SandboxWashOrder[] {
       ago: 2 * hour,
       since: minute,
     },
-    { id: 209, status: 'fail', machine: baima, batchType: 3, fee: 4990, ago: 3 * hour, pet: 1 },
+    { id: 209, status: 'fail', machine: baima, batchType: 3, fee: 4990, ago: 3 * hour, pet: 3 },
     {
       id: 210,
       status: 'ongoing',
@@ -170,7 +171,7 @@ export function seedFollowedOrders(at: number): SandboxWashOrder[] {
       fee: 990,
       ago: 4 * minute,
       open: true,
-      pet: 1,
+      pet: 3,
     },
   ]
   return lines.map((line) => order(line, at))
