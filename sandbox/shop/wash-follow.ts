@@ -96,6 +96,10 @@ export function followClock(at = now()): void {
       if (machine?.state === 'busy') machine.state = 'idle'
     } else if (order.status === 'reserve' && at > reservationStart(order) + useWindow.afterMs) {
       cancelReservation(order)
+    } else if (order.status === 'unpaid') {
+      // the checkout closes an unpaid order at its deadline, and the wash goes with it
+      const shopOrder = orderBySn(order.order_sn)
+      if (shopOrder && shopOrder.status !== 'unpaid' && shopOrder.status !== 'paid') order.status = 'cancel'
     } else if (order.status === 'refund_apply' && order.refund_time !== undefined) {
       if (at < order.refund_time + refundDelayMs) continue
       order.status = 'refund_complete'
