@@ -40,8 +40,10 @@ describe('wash order status header', () => {
     ['infault', 'red', 'text of infault'],
     ['fail', 'red', 'text of fail'],
     ['refund_fail', 'red', 'text of refund_fail'],
+    ['refund_apply', 'red', 'text of refund_apply'],
     ['unpaid', 'grey', 'text of unpaid'],
     ['paid', 'grey', 'text of paid'],
+    ['refund_complete', 'grey', 'text of refund_complete'],
   ])('reads %s with the door flag as %s "%s" with only "开门使用"', (key, look, line) => {
     expect(orderHeader(order(key, 1))).toMatchObject({ look, line, button: '开门使用' })
   })
