@@ -68,7 +68,7 @@ const dateOf = (ms: number) => {
 /**
  * `pelivo`'s wash orders in every state the order details act on: two paid ones whose door may be opened, a
  * wash running, a failed one inside its refund period and a refused refund past it, used and cancelled
- * reservations, and the checkout's unpaid wash inside its 15 minutes. A reset seeds them relative to the sandbox clock. They wash 豆豆 and 雪球, so 橘子's wash log stays that
+ * reservations; the unpaid one is the checkout's, in the wash-log seed. A reset seeds them relative to the sandbox clock. They wash 豆豆 and 雪球, so 橘子's wash log stays that
  * of the wash-log seed.
  */
 export function seedFollowedOrders(at: number): SandboxWashOrder[] {
@@ -174,11 +174,5 @@ export function seedFollowedOrders(at: number): SandboxWashOrder[] {
       pet: 3,
     },
   ]
-  // the checkout's seeded unpaid wash order (sandbox/seed/checkout-orders.ts), under its number
-  const checkoutWash: SandboxWashOrder = {
-    ...order({ id: 213, status: 'unpaid', machine: starlight, batchType: 2, fee: 2990, ago: minute }, at),
-    order_sn: 'S202612280007',
-    pay_time: 0,
-  }
-  return [...lines.map((line) => order(line, at)), checkoutWash]
+  return lines.map((line) => order(line, at))
 }

@@ -203,7 +203,11 @@ describe('sandbox unpaid wash order', () => {
   it("is the checkout's unpaid wash, cancelled once its shop order closes at the deadline", async () => {
     const unpaid = (await get<{ data: (Order & { order_sn: string })[] }>('orderList?status=&page=1')).data
       .data[0]
-    expect(unpaid).toMatchObject({ order_sn: 'S202612280007', status: { key: 'unpaid', val: '待支付' } })
+    expect(unpaid).toMatchObject({
+      id: 105,
+      order_sn: 'S202612280007',
+      status: { key: 'unpaid', val: '待支付' },
+    })
     advanceClock(15)
     expect((await details(unpaid.id)).status.key).toBe('cancel')
   })

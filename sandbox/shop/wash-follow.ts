@@ -10,7 +10,7 @@ import { orderBySn } from './order-book.ts'
 import { agreeRefund } from './order.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
-import { machineRefusal, machineState } from './wash.ts'
+import { findProgramme, machineRefusal, machineState } from './wash.ts'
 import {
   findWashOrder,
   inUseWindow,
@@ -43,8 +43,7 @@ export interface WashRepairReport {
 let reports: WashRepairReport[] = []
 onReset(() => (reports = []))
 
-const programmeOf = (order: SandboxWashOrder) =>
-  db().wash.programmes.find((programme) => programme.batch_type === order.batch_type)
+const programmeOf = (order: SandboxWashOrder) => findProgramme(order.batch_type)
 const machineOf = (order: SandboxWashOrder) =>
   db().wash.machines.find((machine) => machine.id === order.machine_id)
 const userOf = (order: SandboxWashOrder) => db().users.find((user) => user.id === order.user_id)
@@ -96,10 +95,6 @@ export function followClock(at = now()): void {
       if (machine?.state === 'busy') machine.state = 'idle'
     } else if (order.status === 'reserve' && at > reservationStart(order) + useWindow.afterMs) {
       cancelReservation(order)
-    } else if (order.status === 'unpaid') {
-      // the checkout closes an unpaid order at its deadline, and the wash goes with it
-      const shopOrder = orderBySn(order.order_sn)
-      if (shopOrder && shopOrder.status !== 'unpaid' && shopOrder.status !== 'paid') order.status = 'cancel'
     } else if (order.status === 'refund_apply' && order.refund_time !== undefined) {
       if (at < order.refund_time + refundDelayMs) continue
       order.status = 'refund_complete'
