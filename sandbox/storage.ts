@@ -123,6 +123,16 @@ export function storageRouter(): Router {
       res.type('application/pdf').send(invoicePdf())
       return
     }
+    if (/\.dat$/i.test(path)) {
+      // a file of no kind a viewer knows
+      res.type('application/octet-stream').send(Buffer.from('PELIVO-DATA\n'))
+      return
+    }
+    if (/\.dat$/i.test(path)) {
+      // a file of no kind a document viewer knows
+      res.type('application/octet-stream').send(Buffer.from('PELIVO-DATA\n'))
+      return
+    }
     if (/\.apk$/i.test(path)) {
       sendPackage(res)
       return

@@ -42,6 +42,7 @@ import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
 import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
 import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } from './lottery.ts'
 import { seedBreeds, type SandboxBreeds } from './breeds.ts'
+import { seedPetHealth, type SandboxPetHealth } from './pet-health.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -139,6 +140,10 @@ export interface SandboxSwitches {
   activityDetailFail?: boolean | number
   /** Sign-ups for pet activities are refused with this text (true: "报名人数过多，请稍后再试"). */
   activityApplyRefuse?: boolean | string
+  /** The health-log add and edit requests are refused with this text as their `msg`. */
+  healthLogRefuse?: string
+  /** The health-report list is refused: true for every request, a number for the next that many. */
+  reportListFail?: boolean | number
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -173,6 +178,8 @@ export const switchNames = [
   'activityListFail',
   'activityDetailFail',
   'activityApplyRefuse',
+  'healthLogRefuse',
+  'reportListFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -240,6 +247,8 @@ export interface SeedState {
   lottery: SandboxLottery
   /** Dog and cat breeds under their index letters. */
   breeds: SandboxBreeds
+  /** The pets' health logs and health reports. */
+  petHealth: SandboxPetHealth
 }
 
 export function createSeed(): SeedState {
@@ -285,5 +294,6 @@ export function createSeed(): SeedState {
     marketing: seedMarketing(orderBook.orders),
     lottery: seedLottery(),
     breeds: seedBreeds(),
+    petHealth: seedPetHealth(),
   }
 }

@@ -17,6 +17,7 @@ import { invoiceFilesArea } from './invoice-files.ts'
 import { orderCreateArea } from './order-create.ts'
 import { regionArea } from './area.ts'
 import { petArea } from './pet.ts'
+import { petHealthArea } from './pet-health.ts'
 import { washArea } from './wash.ts'
 import { washFollowArea } from './wash-follow.ts'
 import { lotteryArea } from './lottery.ts'
@@ -55,6 +56,7 @@ const areas: Array<() => Router> = [
   regionArea,
   lotteryArea,
   petArea,
+  petHealthArea,
   // ahead of the other wash areas, so that each of their requests sees the orders moved on by the clock
   washFollowArea,
   washArea,

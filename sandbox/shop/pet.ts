@@ -71,7 +71,7 @@ function breedCatalogue({ groups, popular }: SandboxBreedBook, keyword: string):
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/
 
 /** A real calendar day written "YYYY-MM-DD"; "2026-02-30" is none. */
-function isDay(text: unknown): text is string {
+export function isDay(text: unknown): text is string {
   if (typeof text !== 'string' || !dayPattern.test(text)) return false
   const [year, month, date] = text.split('-').map(Number)
   const day = new Date(year, month - 1, date)
@@ -114,7 +114,7 @@ function petFromForm(body: Record<string, unknown>): PetFields | string {
 }
 
 /** The logged-in user's pet the request names by `id`, or the refusal already answered. */
-function ownPet(res: Response, user: SandboxUser, id: unknown): SandboxPet | undefined {
+export function ownPet(res: Response, user: SandboxUser, id: unknown): SandboxPet | undefined {
   const pet = petsOf(user.id).find((entry) => String(entry.id) === String(id ?? ''))
   if (!pet) fail(res, '宠物不存在')
   return pet

@@ -8,8 +8,45 @@ export interface OpenedDocument {
   showMenu: boolean
 }
 
-/** Documents opened since the last reset, for tests. */
+/** Documents opened, and refused, since the last reset, for tests. */
 const opened: OpenedDocument[] = []
+const refused: OpenedDocument[] = []
+
+/**
+ * The kinds a browser tab shows without running anything of the file in the app's origin: pdf and raster
+ * pictures. Html, svg and everything else are refused.
+ */
+const viewableTypes = new Set([
+  'application/pdf',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/avif',
+  'image/apng',
+  'image/bmp',
+])
+
+const typeByExtension: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  apng: 'image/apng',
+  bmp: 'image/bmp',
+}
+
+/** The type a file is shown as; a server that names none (or only "octet-stream") is read by the file's name. */
+export function documentType(file: Pick<DownloadedFile, 'name' | 'type'>): string | undefined {
+  const essence = file.type.split(';')[0].trim().toLowerCase()
+  if (viewableTypes.has(essence)) return essence
+  if (essence && essence !== 'application/octet-stream') return undefined
+  const extension = /\.([a-z0-9]+)$/i.exec(file.name)?.[1]?.toLowerCase() ?? ''
+  return Object.hasOwn(typeByExtension, extension) ? typeByExtension[extension] : undefined
+}
 
 /** Downloads a file; resolves with it, or with undefined when the download failed. */
 export function downloadFile(url: string): Promise<DownloadedFile | undefined> {
@@ -23,15 +60,22 @@ export function downloadFile(url: string): Promise<DownloadedFile | undefined> {
 }
 
 /**
- * Opens a downloaded file as a document: the browser shows it in a new tab from its local copy, with its own
- * menu (save, print, share). False when the browser would not open a tab.
+ * Opens a downloaded file as a document: the browser shows a pdf or a raster picture in a new tab from its
+ * local copy, with its own menu (save, print, share). False for any other kind, or when no tab would open.
  */
 export function openDocument(file: DownloadedFile, options: { showMenu?: boolean } = {}): boolean {
-  opened.push({ name: file.name, type: file.type, size: file.size, showMenu: options.showMenu === true })
-  if (typeof window === 'undefined') return false
+  const entry = { name: file.name, type: file.type, size: file.size, showMenu: options.showMenu === true }
+  const type = documentType(file)
+  if (!type || typeof window === 'undefined') {
+    refused.push(entry)
+    return false
+  }
+  opened.push(entry)
   try {
+    // the tab gets the local copy under the type it is shown as, never the server's own
+    const address = file.blob.type === type ? file.path : URL.createObjectURL(new Blob([file.blob], { type }))
     // a tab opened with noopener answers null, so only a thrown error counts as refused
-    window.open(file.path, '_blank', 'noopener')
+    window.open(address, '_blank', 'noopener')
     return true
   } catch {
     return false
@@ -42,8 +86,12 @@ export const documentControl = {
   opened(): OpenedDocument[] {
     return opened.map((entry) => ({ ...entry }))
   },
+  refused(): OpenedDocument[] {
+    return refused.map((entry) => ({ ...entry }))
+  },
   reset(): void {
     opened.splice(0)
+    refused.splice(0)
   },
 }
 

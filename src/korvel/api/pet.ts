@@ -15,6 +15,10 @@ import type {
   PosterReply,
   RequestFields,
   EarningsSummary,
+  HealthLogEntry,
+  HealthLogKind,
+  HealthReport,
+  HealthReportRow,
   WithdrawLogEntry,
   WithdrawRequest,
   RequestOptions,
@@ -26,6 +30,7 @@ const quietAuth: RequestOptions = { showLoading: false, auth: true }
 const busyAuth: RequestOptions = { showLoading: true, auth: true }
 
 type ById = { id: Id }
+type HealthReportQuery = { record_id: Id; search: string; month: string; list_rows: number; page: number }
 type Applicant = ById & { name: string; phone: string }
 
 export const petApi = {
@@ -150,15 +155,20 @@ export const petApi = {
     shopRequest({ url: '/shop/api/companyLog/add', method: 'POST', data, custom: busyAuth }),
   deleteComment: (data: RequestFields) =>
     shopRequest({ url: '/shop/api/pet/comment/delete', method: 'POST', data, custom: busyAuth }),
-  reportList: (params: RequestFields) =>
-    shopRequest<PagedList<Record<string, unknown>>>({
+  reportList: (params: HealthReportQuery) =>
+    shopRequest<PagedList<HealthReportRow>>({
       url: '/shop/api/pet/record/reportList',
       method: 'GET',
       params,
       custom: busyAuth,
     }),
   reportDetails: (params: ById) =>
-    shopRequest({ url: '/shop/api/pet/record/reportDetails', method: 'GET', params, custom: busyAuth }),
+    shopRequest<HealthReport>({
+      url: '/shop/api/pet/record/reportDetails',
+      method: 'GET',
+      params,
+      custom: busyAuth,
+    }),
   praiseCollect: (data: RequestFields) =>
     shopRequest({ url: '/shop/api/pet/collect/praise', method: 'POST', data, custom: busyAuth }),
   activityPay: (data: { order_no: string; payment: string; openid?: string; money: number | string }) =>
@@ -185,11 +195,16 @@ export const petApi = {
       data,
       custom: quiet,
     }),
-  getPetInfo: (params: ById & { type?: number | string }) =>
-    shopRequest({ url: '/shop/api/pet/info/list', method: 'GET', params, custom: quietAuth }),
-  addPetInfo: (data: RequestFields) =>
+  getPetInfo: (params: ById & { type?: HealthLogKind }) =>
+    shopRequest<HealthLogEntry[]>({
+      url: '/shop/api/pet/info/list',
+      method: 'GET',
+      params,
+      custom: quietAuth,
+    }),
+  addPetInfo: (data: HealthLogEntry) =>
     shopRequest({ url: '/shop/api/pet/info/add', method: 'POST', data, custom: busyAuth }),
-  editPetInfo: (data: RequestFields) =>
+  editPetInfo: (data: HealthLogEntry) =>
     shopRequest({ url: '/shop/api/pet/info/edit', method: 'POST', data, custom: busyAuth }),
   deletePetInfo: (params: ById) =>
     shopRequest({ url: '/shop/api/pet/info/delete', method: 'GET', params, custom: busyAuth }),

@@ -748,6 +748,44 @@ export interface PetForm {
   sterilization: 1 | 0
 }
 
+export type HealthLogKind = 'deworming' | 'immunity' | 'measurements' | 'oralCavity' | 'weight'
+
+/** A health record of a pet; every value is a text, and only the fields of its kind are set. */
+export interface HealthLogEntry {
+  /** Empty while not saved. */
+  id: string | number
+  type: HealthLogKind
+  /** The pet's id. */
+  record_id: string | number
+  /** "YYYY-MM-DD" */
+  record_time: string
+  mechanism_name?: string
+  product_name?: string
+  /** Ids "1" to "4". */
+  vaccine_type?: string
+  vaccine_num?: string
+  /** Listed immunity rows only. */
+  vaccine_type_text?: string
+  vaccine_num_text?: string
+  chest_circumference?: string
+  back_long?: string
+  neck_circumference?: string
+  weight?: string
+}
+
+/** A row of the health-report list. */
+export interface HealthReportRow {
+  id: number
+  name: string
+  publish_time: string
+}
+
+/** One health report: its file and its photos (storage paths). */
+export interface HealthReport extends HealthReportRow {
+  report_url: string
+  images: string[]
+}
+
 export interface ActivityApplicant {
   avatar: string
   nickname: string
