@@ -146,3 +146,91 @@ test("another user's pet id lists nothing and saves nothing", async ({ page, san
   await expect(form).toBeVisible()
   await expect(log.getByRole('group')).toHaveCount(0)
 })
+
+const reportApi = '/shop/shop/api/pet/record/reportList'
+
+test('the health reports search on Enter, filter by a month, and load a second page after a failed one', async ({
+  page,
+  sandbox,
+}) => {
+  const hub = await hubOnDog(page)
+  await hub.getByRole('button', { name: '健康报告' }).click()
+  const reports = activePage(page, 'pages/pet/healthLog')
+  const rows = reports.getByRole('button', { name: /\d{4}\.\d{2}\.\d{2}/ })
+  await expect(rows).toHaveCount(10)
+  await expect(reports.getByText('去年的疫苗抗体检测')).toHaveCount(0)
+
+  // the next page fails once: the footer offers it again and a tap brings it
+  await sandbox.switch({ reportListFail: 1 })
+  await expect(async () => {
+    await reports.getByText('上拉加载更多').click({ timeout: 1000 })
+    await expect(reports.getByText('去年的疫苗抗体检测')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await expect(rows).toHaveCount(14)
+  await expect(reports.getByText('没有更多了')).toBeVisible()
+
+  const field = reports.getByPlaceholder('搜索检查报告')
+  await field.fill('一月')
+  await field.press('Enter')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText('一月复查2')
+  await reports.getByRole('button', { name: '清除' }).click()
+  await expect(field).toHaveValue('')
+  await expect(rows).toHaveCount(10)
+
+  await reports.getByRole('button', { name: '选择月份' }).click()
+  const picker = page.getByRole('dialog', { name: '选择月份' })
+  const year = new Date().getFullYear()
+  await expect(picker.getByText(`${year}年 1月`)).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await expect(rows.filter({ hasText: '一月复查1' })).toBeVisible()
+  await expect(reports.getByText('去年的疫苗抗体检测')).toHaveCount(0)
+  for (const time of await rows.locator('span:nth-child(2)').allTextContents()) {
+    expect(time.startsWith(`${year}.01.`)).toBe(true)
+  }
+  const last = (await sandbox.log(reportApi)).at(-1)!
+  expect(last.query).toMatchObject({
+    record_id: '2',
+    month: `${year}-1`,
+    search: '',
+    list_rows: '10',
+    page: '1',
+  })
+})
+
+test('a report shows its picture inline, opens a pdf in a new tab and refuses a file of no known kind', async ({
+  page,
+  context,
+}) => {
+  const hub = await hubOnDog(page)
+  await hub.getByRole('button', { name: '健康报告' }).click()
+  const reports = activePage(page, 'pages/pet/healthLog')
+  const details = activePage(page, 'pages/pet/reportDetails')
+
+  await reports.getByText('基础体检报告1', { exact: true }).click()
+  await expect(details.getByRole('tab', { name: '体检报告' })).toBeVisible()
+  await expect(details.getByAltText('体检报告')).toBeVisible()
+  await details.getByRole('tab', { name: '图片' }).click()
+  await expect(details.getByAltText('图片2')).toBeInViewport()
+  await page.goBack()
+
+  await reports.getByText('血常规检查2', { exact: true }).click()
+  const opened = context.waitForEvent('page')
+  await details.getByRole('button', { name: '点击查看报告文件' }).click()
+  await opened
+  await expect
+    .poll(() => page.evaluate(() => (window.__pelivo?.document as { opened(): unknown[] }).opened()))
+    .toEqual([expect.objectContaining({ name: 'blood.pdf', type: 'application/pdf', showMenu: true })])
+  await page.goBack()
+
+  await reports.getByText('口腔检查4', { exact: true }).click()
+  await details.getByRole('button', { name: '点击查看报告文件' }).click()
+  await expect(toast(page, '文件打开失败，格式不支持')).toBeVisible()
+  await page.goBack()
+
+  await reports.getByText('皮肤检查5', { exact: true }).click()
+  await details.getByRole('button', { name: '点击查看报告文件' }).click()
+  await expect(toast(page, '暂无报告文件')).toBeVisible()
+  expect(context.pages()).toHaveLength(2)
+})
