@@ -112,7 +112,7 @@ const reportNames = ['基础体检报告', '血常规检查', '心脏彩超', '�
 
 /** A report file of each kind the details page tells apart, then pictures and pdfs again. */
 const reportFiles = [
-  'pet/report/xray_600x800.png',
+  'pet/report/health_600x800.png',
   'pet/report/blood.pdf',
   'pet/report/urine.PDF?x=1',
   'pet/report/scan.dat',
@@ -161,7 +161,7 @@ function seedReports(at: number): SandboxHealthReport[] {
       name,
       publish_time: timeText(time),
       report_url: reportFiles[index % reportFiles.length],
-      images: index === 0 ? ['pet/report/photo-a_400x400.png', 'pet/report/photo-b_400x300.png'] : [],
+      images: index === 0 ? ['pet/report/avatar-dog_400x400.png', 'pet/report/health_400x300.png'] : [],
     }
   })
 }

@@ -121,7 +121,7 @@ describe('sandbox health reports', () => {
     expect((await call('record/reportList?record_id=2', buddy)).msg).toBe('宠物不存在')
     expect((await call('record/reportDetails?id=1', buddy)).msg).toBe('报告不存在')
     expect((await call('record/reportDetails?id=1')).data).toMatchObject({
-      report_url: 'pet/report/xray_600x800.png',
+      report_url: 'pet/report/health_600x800.png',
     })
     db().switches.reportListFail = 1
     expect((await call('record/reportList?record_id=2')).msg).toBe('报告加载失败')
