@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { ReserveDay, TimeSlot, WashProgramme } from '@/korvel/api/pet-order'
-import { bookingData, firstFreeSlot, isChosen, slotFields } from './booking'
+import { buildQuery } from '@/korvel/router/query'
+import { parseQuery } from '@/shell/query'
+import {
+  bookingData,
+  bookingPet,
+  firstFreeSlot,
+  isChosen,
+  programmeQuery,
+  readBookingData,
+  reserveTimeText,
+  slotFields,
+  splitReserveTime,
+} from './booking'
 
 const slot = (reserve_date: string, start: string, free: boolean): TimeSlot => ({
   start,
@@ -84,5 +96,94 @@ describe('the booking data', () => {
     const unchosen = bookingData(undefined, {}, programme)
     expect(unchosen).not.toHaveProperty('reserve_time')
     expect(unchosen.record).toEqual({})
+  })
+})
+
+describe('the submit page’s booking data', () => {
+  const valid = {
+    batch_type: 2,
+    name: '基础洗护',
+    price: '29.90',
+    goods: { id: 9002, title: '基础洗护', image: 'g.png', price: '29.90', goods_sku_price_id: 19002 },
+    reserve_date: '2026-12-29',
+    timeSlot: '明天',
+    reserve_time: '10:00-11:00',
+  }
+  const sent = (data: unknown) => encodeURIComponent(JSON.stringify(data))
+
+  it('reads what the sender encoded', () => {
+    expect(readBookingData(sent(valid))).toEqual(valid)
+  })
+
+  it.each([
+    ['no time', sent({ ...valid, reserve_time: undefined })],
+    ['a time that is no slot', sent({ ...valid, reserve_time: '10:00' })],
+    ['no day', sent({ ...valid, reserve_date: '' })],
+    ['no goods', sent({ ...valid, goods: undefined })],
+    ['goods as text', sent({ ...valid, goods: '[object Object]' })],
+    ['text that is not JSON', 'reserve_date=2026-12-29'],
+    ['a list', sent([valid])],
+    ['broken percent-encoding', '%E4%B8'],
+    ['text encoded once too often', encodeURIComponent(sent(valid))],
+    ['nothing', undefined],
+  ])('refuses %s', (_name, query) => {
+    expect(readBookingData(query)).toBeUndefined()
+  })
+
+  it('comes through the router and the load hook unchanged, with "&", "=", "%", "#" and Chinese', () => {
+    const tricky = { ...valid, name: '洗护&烘干=100%#一次', record: { id: 2, name: '豆豆?&' } }
+    const query = parseQuery(buildQuery({ data: sent(tricky) }))
+    expect(readBookingData(query.data)).toEqual(tricky)
+  })
+})
+
+describe('the reservation time', () => {
+  it.each([
+    ['a 今天 title', '今天', '2026-12-28', '今天10:00-11:00'],
+    ['a 明天 title', '明天', '2026-12-29', '明天10:00-11:00'],
+    ['a 后天 title on today’s date', '后天', '2026-12-28', '后天10:00-11:00'],
+    ['a date title today', '12月28日', '2026-12-28', '今天12月28日10:00-11:00'],
+    ['a date title tomorrow', '12月29日', '2026-12-29', '12月29日10:00-11:00'],
+  ])('writes %s', (_name, timeSlot, reserve_date, text) => {
+    expect(reserveTimeText({ timeSlot, reserve_date, reserve_time: '10:00-11:00' }, '2026-12-28')).toBe(text)
+  })
+
+  it.each([
+    ['10:00-11:00', ['10:00', '11:00']],
+    ['10:00', undefined],
+    ['-11:00', undefined],
+    ['10:00-11:00-12:00', undefined],
+    [undefined, undefined],
+  ])('splits %s into %j', (text, parts) => {
+    expect(splitReserveTime(text)).toEqual(parts)
+  })
+})
+
+describe('the programme list road', () => {
+  it('hands on only scalar fields and the goods id', () => {
+    const programme = {
+      batch_type: 1,
+      name: '烘干',
+      price: '9.90',
+      image1: 'p.png',
+      goods: { id: 9001, title: '烘干', image: 'g.png', price: '9.90', goods_sku_price_id: 19001 },
+    }
+    expect(programmeQuery(programme)).toEqual({
+      batch_type: 1,
+      name: '烘干',
+      price: '9.90',
+      image1: 'p.png',
+      goods_id: 9001,
+    })
+  })
+})
+
+describe('the pet of the booking data', () => {
+  it.each([
+    ['a chosen pet', { record: { id: 2, name: '豆豆', avatar: 'a.png' } }, { id: 2, name: '豆豆' }],
+    ['an empty record', { record: {} }, undefined],
+    ['no record', {}, undefined],
+  ])('names the pet of %s', (_name, data, pet) => {
+    expect(bookingPet(data)).toEqual(pet)
   })
 })
