@@ -92,3 +92,13 @@ export function inUseWindow(order: SandboxWashOrder, at = now()): boolean {
   const start = reservationStart(order)
   return at >= start - useWindow.beforeMs && at <= start + useWindow.afterMs
 }
+
+/**
+ * Whether a reservation keeps its slot from everyone: once paid, and while unpaid until its pay deadline closes
+ * its shop order (read here, so an expired one is closed first).
+ */
+export function holdsSlot(order: SandboxWashOrder): boolean {
+  if (order.is_reserve !== 1 || order.reserve_time.length === 0) return false
+  if (order.status === 'unpaid') orderBySn(order.order_sn)
+  return order.status === 'reserve' || order.status === 'unpaid'
+}

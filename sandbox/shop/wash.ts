@@ -4,7 +4,14 @@ import { now } from '../clock.ts'
 import { dayText, type MachineState, type SandboxMachine, type SandboxProgramme } from '../seed/wash.ts'
 import { fail, ok, requireUser } from './reply.ts'
 import { pagedReply, pageQuery } from './paging.ts'
-import { reservationStart, inUseWindow, slotInstant, useWindow, washOrdersOf } from './wash-orders.ts'
+import {
+  holdsSlot,
+  reservationStart,
+  inUseWindow,
+  slotInstant,
+  useWindow,
+  washOrdersOf,
+} from './wash-orders.ts'
 
 /** The lists and the machine record word a state differently. */
 const listTexts: Record<MachineState, string> = {
@@ -101,11 +108,11 @@ const firstHour = 9
 const lastHour = 21
 const twoDigits = (value: number) => String(value).padStart(2, '0')
 
-/** The slots of this machine that paid reservations and the seed's own bookings hold, as "date start". */
+/** The slots of this machine that reservations (paid, or unpaid within their pay time) and the seed's own bookings hold, as "date start". */
 function heldSlots(machine: SandboxMachine, at: number): Set<string> {
   const held = new Set(machine.taken.map((slot) => `${dayText(at, slot.day)} ${slot.start}`))
   for (const order of db().wash.orders) {
-    if (order.machine_id === machine.id && order.status === 'reserve' && order.reserve_time.length)
+    if (order.machine_id === machine.id && holdsSlot(order))
       held.add(`${order.reserve_date} ${order.reserve_time[0]}`)
   }
   return held
@@ -130,6 +137,20 @@ export function reserveDays(machine: SandboxMachine, at = now()) {
     }
     return { title, name, list }
   })
+}
+
+/** Why a reservation cannot have this slot of the machine ([start, end] on the date), or undefined when it can. */
+export function slotRefusal(machine: SandboxMachine, date: unknown, time: unknown): string | undefined {
+  if (typeof date !== 'string' || !Array.isArray(time) || time.length !== 2) return '请选择预约时间'
+  const at = now()
+  const slot = reserveDays(machine, at)
+    .find((day) => day.name === date)
+    ?.list.find((entry) => entry.start === time[0] && entry.end === time[1])
+  if (!slot) return '预约时间有误，请重新选择'
+  if (slot.is_can_reserve) return undefined
+  return heldSlots(machine, at).has(`${date} ${slot.start}`)
+    ? '该时间段已被预约'
+    : '该时间段不可预约,请选择其他时间段'
 }
 
 /** The wash settings, the machines and the user's reservations. */
