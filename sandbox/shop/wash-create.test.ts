@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createSandbox } from '../index.ts'
 import { db, resetState } from '../state.ts'
-import { advanceClock } from '../clock.ts'
+import { advanceClock, setClock } from '../clock.ts'
 
 let server: Server
 let base = ''
@@ -141,6 +141,75 @@ describe('sandbox on-site wash order', () => {
   it('takes an order without a pet', async () => {
     const orderSn = await create({ record_id: '' })
     expect(washRow(orderSn).record_id).toBe(0)
+  })
+})
+
+describe('sandbox wash reservation', () => {
+  type Day = { name: string; list: { start: string; end: string; is_can_reserve: boolean }[] }
+  const days = async (token = buddy) =>
+    (await call('pet/order/getMachineInfo?machine_code=PW330108001&goods_id=9002', token)).body.data as {
+      reserve_date: Day[]
+    }
+  /** Whether tomorrow's 16:00 slot of the nearest machine is open to anyone. */
+  const open = async () =>
+    (await days()).reserve_date[1].list.find((slot) => slot.start === '16:00')!.is_can_reserve
+  const tomorrow = async () => (await days()).reserve_date[1].name
+  const reservation = async (fields: Record<string, unknown> = {}) =>
+    onSite({ is_reserve: 1, reserve_date: await tomorrow(), reserve_time: ['16:00', '17:00'], ...fields })
+  const reserve = async (token = pelivo, fields: Record<string, unknown> = {}) =>
+    (await call('pet/order/createOrder', token, await reservation(fields))).body
+
+  it('holds the slot while unpaid and frees it once the pay deadline passes', async () => {
+    expect(await open()).toBe(true)
+    const { data } = await reserve()
+    const row = washRow((data as { order_no: string }).order_no)
+    expect(row).toMatchObject({ status: 'unpaid', is_reserve: 1, reserve_time: ['16:00', '17:00'] })
+    expect(await open()).toBe(false)
+    expect(await reserve(buddy, { record_id: '' })).toMatchObject({ error: 1, msg: '该时间段已被预约' })
+    advanceClock(16)
+    expect(await open()).toBe(true)
+    expect(row.status).toBe('cancel')
+  })
+
+  it('books the slot for everyone once paid, with the door shut until its time', async () => {
+    const { data } = await reserve()
+    const orderSn = (data as { order_no: string }).order_no
+    await call('pay/prepay', pelivo, { order_sn: orderSn, payment: 'money', order_type: 'goods' })
+    expect(washRow(orderSn)).toMatchObject({ status: 'reserve', is_show_open_btn: 0 })
+    advanceClock(16)
+    expect(await open()).toBe(false)
+    expect(await reserve(buddy, { record_id: '' })).toMatchObject({ error: 1, msg: '该时间段已被预约' })
+  })
+
+  it('takes a reservation at a busy machine, which the spot refuses', async () => {
+    expect(await reserve(pelivo, { machine_code: 'PW330108002' })).toMatchObject({ error: 0 })
+  })
+
+  it.each([
+    [
+      'a slot that started',
+      { reserve_time: ['09:00', '10:00'] },
+      'today',
+      '该时间段不可预约,请选择其他时间段',
+    ],
+    [
+      'a slot the machine has not',
+      { reserve_time: ['16:30', '17:30'] },
+      'tomorrow',
+      '预约时间有误，请重新选择',
+    ],
+    ['a day the machine has not', { reserve_date: '2020-01-01' }, 'tomorrow', '预约时间有误，请重新选择'],
+    ['no slot', { reserve_time: '16:00-17:00' }, 'tomorrow', '请选择预约时间'],
+    ['a machine under repair', { machine_code: 'PW330106001' }, 'tomorrow', '设备维修中，请选择其他设备'],
+    ['a tampered amount', { pay_money: '0.01' }, 'tomorrow', '订单金额有误，请刷新后重试'],
+  ])('refuses %s and books nothing', async (_case, fields, day, msg) => {
+    const today = (await days()).reserve_date[0].name
+    // the clock past 09:00 today, so that slot has started
+    setClock(new Date(`${today}T12:00:00`).getTime())
+    const orders = db().wash.orders.length
+    const date = day === 'today' ? today : await tomorrow()
+    expect(await reserve(pelivo, { reserve_date: date, ...fields })).toMatchObject({ error: 1, msg })
+    expect(db().wash.orders).toHaveLength(orders)
   })
 })
 

@@ -1,7 +1,7 @@
 import { Router, type Request } from 'express'
 import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
-import type { SandboxMachine } from '../seed/wash.ts'
+import type { SandboxMachine, SandboxWashOrder } from '../seed/wash.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { fen, toFen } from './money.ts'
@@ -9,7 +9,7 @@ import { onOrderClosed, onOrderPaid } from './order-book.ts'
 import { createOrder, quote, refusal, type Quote } from './order-create.ts'
 import { petsOf } from './pet.ts'
 import { fail, ok, requireUser } from './reply.ts'
-import { findMachine, findProgramme, machineRefusal, machineState } from './wash.ts'
+import { findMachine, findProgramme, machineRefusal, machineState, slotRefusal } from './wash.ts'
 import { addWashOrder, washOrdersOf } from './wash-orders.ts'
 
 type Body = Record<string, unknown>
@@ -18,14 +18,20 @@ type Body = Record<string, unknown>
 const washRowOf = (order: SandboxOrder) =>
   order.type === 'wash' ? db().wash.orders.find((row) => row.order_sn === order.order_sn) : undefined
 
-// paying runs the wash: the door may be opened; a close (deadline or cancel) ends it, its holdings given back
+// paying runs the wash or books the reservation; a close (deadline or cancel) ends it, its holdings given back
 onOrderPaid((order) => {
   const row = washRowOf(order)
-  if (!row || row.status !== 'unpaid') return
-  row.status = 'paid'
-  row.is_show_open_btn = 1
-  row.pay_time = order.paid_time
+  if (row && row.status === 'unpaid') markPaid(row, order.paid_time)
 })
+
+/** A paid wash may be used at once; a paid reservation is booked, its slot held and its door shut until its time. */
+function markPaid(row: SandboxWashOrder, at: number): void {
+  Object.assign(
+    row,
+    row.is_reserve ? { status: 'reserve', is_show_open_btn: 0 } : { status: 'paid', is_show_open_btn: 1 },
+    { pay_time: at },
+  )
+}
 onOrderClosed((order) => {
   const row = washRowOf(order)
   if (row && row.status === 'unpaid') row.status = 'cancel'
@@ -43,6 +49,22 @@ function siteMachine(code: unknown): SandboxMachine | string {
   return machine
 }
 
+/** The machine and slot of a reservation when it may have them, or why not. */
+function reservedMachine(body: Body): Reserved | string {
+  const machine = findMachine(body.machine_code)
+  if (!machine) return '设备不存在'
+  const refused = machineRefusal(machine) ?? slotRefusal(machine, body.reserve_date, body.reserve_time)
+  if (refused) return refused
+  const [start, end] = body.reserve_time as [string, string]
+  return { machine, reserve_date: body.reserve_date as string, reserve_time: [start, end] }
+}
+
+interface Reserved {
+  machine: SandboxMachine
+  reserve_date: string
+  reserve_time: [string, string]
+}
+
 /** The pet the wash is for: 0 for none (""), the user's own pet's id, or undefined for anyone else's. */
 function washedPet(user: SandboxUser, value: unknown): number | undefined {
   if (value === '' || value === undefined || value === null) return 0
@@ -53,9 +75,11 @@ function washedPet(user: SandboxUser, value: unknown): number | undefined {
 function priceWash(
   user: SandboxUser,
   body: Body,
-): { quoted: Quote; machine: SandboxMachine; batch: number } | string {
-  if (body.is_reserve === 1 || body.is_reserve === '1') return '请在预约页面提交预约'
-  const machine = siteMachine(body.machine_code)
+): { quoted: Quote; machine: SandboxMachine; batch: number; reserved?: Reserved } | string {
+  const reserving = body.is_reserve === 1 || body.is_reserve === '1'
+  const reserved = reserving ? reservedMachine(body) : undefined
+  if (typeof reserved === 'string') return reserved
+  const machine = reserved ? reserved.machine : siteMachine(body.machine_code)
   if (typeof machine === 'string') return machine
   const programme = findProgramme(body.batch_type)
   if (!programme) return '套餐不存在'
@@ -73,7 +97,7 @@ function priceWash(
   if (typeof quoted === 'string') return quoted
   const refused = refusal(user, priced, quoted)
   if (refused) return refused
-  return { quoted, machine, batch: programme.batch_type }
+  return { quoted, machine, batch: programme.batch_type, reserved }
 }
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
@@ -88,7 +112,7 @@ export function washCreateArea(): Router {
     const body = bodyOf(req)
     const priced = priceWash(user, body)
     if (typeof priced === 'string') return fail(res, priced)
-    const { quoted, machine, batch } = priced
+    const { quoted, machine, batch, reserved } = priced
     const order = createOrder(user, body, quoted, 'wash')
     const row = addWashOrder({
       order_sn: order.order_sn,
@@ -97,9 +121,9 @@ export function washCreateArea(): Router {
       machine_code: machine.code,
       batch_type: batch,
       status: 'unpaid',
-      is_reserve: 0,
-      reserve_date: '',
-      reserve_time: [],
+      is_reserve: reserved ? 1 : 0,
+      reserve_date: reserved?.reserve_date ?? '',
+      reserve_time: reserved?.reserve_time ?? [],
       record_id: washedPet(user, body.record_id) ?? 0,
       pay_fee: order.pay_fee,
       actual_fee: order.pay_fee,
@@ -110,7 +134,7 @@ export function washCreateArea(): Router {
       pay_time: 0,
     })
     // an order with nothing left to pay is paid as it is made
-    if (order.status === 'paid') Object.assign(row, { status: 'paid', is_show_open_btn: 1, pay_time: now() })
+    if (order.status === 'paid') markPaid(row, now())
     ok(res, { order_no: order.order_sn }, '下单成功')
   })
 

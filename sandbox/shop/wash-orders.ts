@@ -95,10 +95,10 @@ export function inUseWindow(order: SandboxWashOrder, at = now()): boolean {
 
 /**
  * Whether a reservation keeps its slot from everyone: once paid, and while unpaid until its pay deadline closes
- * its shop order (read here, so an expired one is closed first).
+ * its shop order. A reservation that ends (cancelled, refunded) gives its slot back with its status.
  */
 export function holdsSlot(order: SandboxWashOrder): boolean {
   if (order.is_reserve !== 1 || order.reserve_time.length === 0) return false
-  if (order.status === 'unpaid') orderBySn(order.order_sn)
-  return order.status === 'reserve' || order.status === 'unpaid'
+  const { status } = current(order)
+  return status === 'reserve' || status === 'unpaid'
 }
