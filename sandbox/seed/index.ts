@@ -43,6 +43,7 @@ import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
 import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } from './lottery.ts'
 import { seedBreeds, type SandboxBreeds } from './breeds.ts'
 import { seedPetHealth, type SandboxPetHealth } from './pet-health.ts'
+import { seedDevice, type SandboxDevice } from './device.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -249,6 +250,8 @@ export interface SeedState {
   breeds: SandboxBreeds
   /** The pets' health logs and health reports. */
   petHealth: SandboxPetHealth
+  /** Shareholders' incomes from their machines, and the device cash coupons. */
+  device: SandboxDevice
 }
 
 export function createSeed(): SeedState {
@@ -295,5 +298,6 @@ export function createSeed(): SeedState {
     lottery: seedLottery(),
     breeds: seedBreeds(),
     petHealth: seedPetHealth(),
+    device: seedDevice(),
   }
 }

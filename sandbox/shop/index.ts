@@ -25,6 +25,7 @@ import { vipArea } from './vip.ts'
 import { activityArea } from './activity.ts'
 import { washCreateArea } from './wash-create.ts'
 import { washAgreementArea } from './wash-agreement.ts'
+import { deviceArea } from './device.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -64,6 +65,7 @@ const areas: Array<() => Router> = [
   activityArea,
   washCreateArea,
   washAgreementArea,
+  deviceArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -696,6 +696,69 @@ export interface MachineShareOffer {
   buy_limit: number
 }
 
+/** Totals of an earnings list: decimal texts, except the counts; a missing one reads "0.00". */
+export interface IncomeTotals {
+  totalIncome?: string
+  /** Orders counted. */
+  totalIncomeNum?: number | string
+  totalUserNum?: number | string
+  settleIncome?: string
+  unsettleIncome?: string
+  refundIncome?: string
+}
+
+/** The state of an income row: 0 pending, 1 settled, 2 refunded. */
+export type SettlementStatus = 0 | 1 | 2
+
+/** A held machine with its own totals; `radio` is the user's share percentage. */
+export interface DeviceEarning extends IncomeTotals {
+  id: number
+  machine_id: number
+  machine_name: string
+  image: string
+  position: string
+  radio: number | string
+}
+
+/** One income row of a held machine. */
+export interface DeviceIncome {
+  id: number
+  image: string
+  title: string
+  status: SettlementStatus | number
+  create_time: string
+  /** A decimal text. */
+  money: string
+}
+
+/** The device earnings list: its machines and the totals over all of them. */
+export interface DeviceEarningsPage {
+  list: PagedList<DeviceEarning>
+  stat: IncomeTotals
+}
+
+/** One machine's income rows, with the machine's header and totals beside them. */
+export interface DeviceIncomePage extends IncomeTotals {
+  list: PagedList<DeviceIncome>
+  image: string
+  machine_name: string
+  position: string
+  radio: number | string
+}
+
+/** A device cash coupon; `state` "1" held, "2" used, anything else expired; `status` greys the card. */
+export interface DeviceCoupon {
+  id: number
+  name: string
+  amount: string | number
+  type: 'reduce' | 'discount' | string
+  description: string
+  use_start_time: string
+  use_end_time: string
+  state: string | number
+  status: string
+}
+
 /** Where and what the share offers are looked for: `area_id` "" for every district. */
 export interface MachineShareQuery {
   area_id: number | string

@@ -1,6 +1,9 @@
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
+  DeviceCoupon,
+  DeviceEarningsPage,
+  DeviceIncomePage,
   GoodsMarkRow,
   InvoiceTitle,
   NumData,
@@ -125,11 +128,11 @@ export const userApi = {
   },
   device: {
     list: (params: Period) =>
-      shopRequest<LedgerPage>({ url: 'user/device', method: 'GET', params, custom: mine }),
-    detail: (params: Period & RequestFields) =>
-      shopRequest<LedgerPage>({ url: 'user/device/detail', method: 'GET', params, custom: mine }),
+      shopRequest<DeviceEarningsPage>({ url: 'user/device', method: 'GET', params, custom: mine }),
+    detail: (params: Period & { type: number | ''; machine_id: Id; status: number }) =>
+      shopRequest<DeviceIncomePage>({ url: 'user/device/detail', method: 'GET', params, custom: mine }),
     revenueList: (params: Paging & { state: number | string }) =>
-      shopRequest<PagedList<Record<string, unknown>>>({
+      shopRequest<PagedList<DeviceCoupon>>({
         url: 'user/device/revenueList',
         method: 'GET',
         params,
