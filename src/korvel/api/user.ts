@@ -131,12 +131,13 @@ export const userApi = {
       shopRequest<DeviceEarningsPage>({ url: 'user/device', method: 'GET', params, custom: mine }),
     detail: (params: Period & { type: number | ''; machine_id: Id; status: number }) =>
       shopRequest<DeviceIncomePage>({ url: 'user/device/detail', method: 'GET', params, custom: mine }),
+    // its footer shows the loading; a loading toast would hide the toast of a gift that reloads it
     revenueList: (params: Paging & { state: number | string }) =>
       shopRequest<PagedList<DeviceCoupon>>({
         url: 'user/device/revenueList',
         method: 'GET',
         params,
-        custom: mine,
+        custom: { auth: true, showLoading: false },
       }),
     revenue: (data: { coupon_id: Id }) =>
       shopRequest({ url: 'user/device/revenue', method: 'POST', data, custom: mine }),
