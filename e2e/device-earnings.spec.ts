@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, payFromBalance, test, topQuery } from './fixtures'
 
 const listRoute = 'pages/user/device/list'
 const detailRoute = 'pages/user/device/detail'
@@ -117,6 +117,29 @@ test('the detail opens on "已结算" and asks again for "待结算" and for "�
     ['0', '', '1'],
     ['0', '1', '1'],
   ])
+})
+
+test("a wash paid at a held machine shows as the holder's pending income", async ({ page }) => {
+  await logIn(page)
+  const link = encodeURIComponent('https://pelivo.example/wash?machineCode=PW330108001&packageType=2')
+  await openApp(page, `pages/pet/washPay?q=${link}`)
+  const site = activePage(page, 'pages/pet/washPay')
+  await site.getByRole('button', { name: '立即支付' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '是否同意用户协议并支付？' })
+    .getByRole('button', { name: '确定' })
+    .click()
+  const result = await payFromBalance(page)
+  await expect(result.getByText('支付成功')).toBeVisible()
+
+  await go(page, `/${detailRoute}`, { machine_id: 1, date: '' })
+  const top = activePage(page, detailRoute)
+  await top.getByRole('tab', { name: /待结算/ }).click()
+  const income = top.getByRole('group', { name: '基础洗护 洗护收益' })
+  await expect(income).toContainText('待结算')
+  // 5% of the 15.00 paid after the coupon and deductions
+  await expect(income).toContainText('金额：￥0.75')
 })
 
 test('a coupon that opens tomorrow is locked; using one asks first, toasts and reloads a second later', async ({

@@ -172,6 +172,28 @@ describe('a wash at a held machine', () => {
     expect(incomesOf('W-test-2')).toEqual([])
   })
 
+  it('earns when it is paid through the checkout', async () => {
+    const site = {
+      coupon_id: 0,
+      machine_code: 'PW330108001',
+      batch_type: '2',
+      pay_money: '29.90',
+      is_score: '0',
+      is_refund_money: '0',
+      record_id: '',
+    }
+    const made = await call<{ order_no: string }>('POST', '/pet/order/createOrder', site)
+    const orderSn = made.data.order_no
+    expect(incomesOf(orderSn)).toEqual([])
+    const paid = await call('POST', '/pay/prepay', {
+      order_sn: orderSn,
+      payment: 'money',
+      order_type: 'goods',
+    })
+    expect(paid.error).toBe(0)
+    expect(incomesOf(orderSn)).toEqual([[1, 150, 0]])
+  })
+
   it('shows in the ledger as pending, titled by its programme', async () => {
     addPendingIncome(wash(1))
     const { data } = await detail({ status: 0, type: 1, start_date: today, end_date: today })

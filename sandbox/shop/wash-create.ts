@@ -4,6 +4,7 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxMachine, SandboxWashOrder } from '../seed/wash.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
+import { addPendingIncome } from './device.ts'
 import { fen, toFen } from './money.ts'
 import { onOrderClosed, onOrderPaid } from './order-book.ts'
 import { createOrder, quote, refusal, type Quote } from './order-create.ts'
@@ -31,6 +32,7 @@ function markPaid(row: SandboxWashOrder, at: number): void {
     row.is_reserve ? { status: 'reserve', is_show_open_btn: 0 } : { status: 'paid', is_show_open_btn: 1 },
     { pay_time: at },
   )
+  addPendingIncome(row)
 }
 onOrderClosed((order) => {
   const row = washRowOf(order)
