@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { couponLocked, useButtonText } from './device-coupon'
+import { couponLocked, couponButtonText } from './device-coupon'
 
 const now = dayjs('2026-12-28 12:00:00')
 
@@ -23,5 +23,5 @@ describe('a device cash coupon', () => {
     [2, '已使用'],
     ['3', '已失效'],
     ['9', '已失效'],
-  ])('with state %o offers %s', (state, text) => expect(useButtonText(state)).toBe(text))
+  ])('with state %o offers %s', (state, text) => expect(couponButtonText(state)).toBe(text))
 })

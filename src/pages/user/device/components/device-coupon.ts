@@ -15,7 +15,7 @@ export function couponLocked(coupon: Pick<DeviceCoupon, 'state' | 'use_start_tim
 }
 
 /** The use button's text by `state`. */
-export function useButtonText(state: DeviceCoupon['state']): string {
+export function couponButtonText(state: DeviceCoupon['state']): string {
   if (String(state) === '1') return '立即使用'
   if (String(state) === '2') return '已使用'
   return '已失效'
