@@ -9,6 +9,7 @@ import type {
   PagedList,
 } from '../../src/korvel/api/types.ts'
 import { createSandbox } from '../index.ts'
+import { advanceClock } from '../clock.ts'
 import { dayText } from '../seed/wash.ts'
 import { db, resetState } from '../state.ts'
 import { addPendingIncome, refundIncome, settleIncome } from './device.ts'
@@ -192,6 +193,31 @@ describe('a wash at a held machine', () => {
     })
     expect(paid.error).toBe(0)
     expect(incomesOf(orderSn)).toEqual([[1, 150, 0]])
+  })
+
+  it('settles once the wash has run its minutes, as the ledger reads it', async () => {
+    // a paid 烘干 of 20 minutes at the machine pelivo holds
+    const order = db().wash.orders.find((row) => row.id === 212)!
+    const share = [1, Math.round(order.pay_fee * 0.05)]
+    addPendingIncome(order)
+    expect((await call('GET', '/pet/order/openMachine', { id: 212 })).error).toBe(0)
+    advanceClock(19)
+    await earnings()
+    expect(incomesOf(order.order_sn)).toEqual([[...share, 0]])
+    advanceClock(2)
+    await detail({ status: 1 })
+    expect(incomesOf(order.order_sn)).toEqual([[...share, 1]])
+  })
+
+  it('is taken back when its refund is paid', async () => {
+    const failed = db().wash.orders.find((row) => row.id === 209)!
+    failed.machine_id = 1
+    addPendingIncome(failed)
+    const asked = await call('POST', '/pet/order/applyRefund', { id: 209, refund_reason: '机器故障' })
+    expect(asked.error).toBe(0)
+    advanceClock(5)
+    await earnings()
+    expect(incomesOf(failed.order_sn)).toEqual([[1, Math.round(failed.pay_fee * 0.05), 2]])
   })
 
   it('shows in the ledger as pending, titled by its programme', async () => {

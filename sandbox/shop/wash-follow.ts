@@ -4,6 +4,7 @@ import type { SandboxUser } from '../seed/users.ts'
 import { db, onReset } from '../state.ts'
 import { ownEntry } from '../own.ts'
 import { uploadedBy } from '../storage.ts'
+import { refundIncome, settleIncome } from './device.ts'
 import { addScore, book } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { orderBySn } from './order-book.ts'
@@ -64,6 +65,7 @@ function doorOffered(order: SandboxWashOrder, at: number): boolean {
  * coupons, Bexa币 and coupon it used), else its own amount to the balance.
  */
 function giveBack(order: SandboxWashOrder, memo: string): void {
+  refundIncome(order)
   const user = userOf(order)
   if (!user) return
   const shopOrder = orderBySn(order.order_sn)
@@ -91,6 +93,7 @@ export function followClock(at = now()): void {
       const minutes = programmeOf(order)?.minutes ?? 0
       if (at < order.open_time + minutes * minute) continue
       order.status = 'finish'
+      settleIncome(order)
       const machine = machineOf(order)
       if (machine?.state === 'busy') machine.state = 'idle'
     } else if (order.status === 'reserve' && at > reservationStart(order) + useWindow.afterMs) {
@@ -173,8 +176,8 @@ const bodyOf = (req: Request) => (req.body ?? {}) as Record<string, unknown>
 /** Following wash orders: the list, the details, the door, cancelling, refunds and fault reports. */
 export function washFollowArea(): Router {
   const router = Router()
-  // every wash request first sees the orders as the sandbox clock has moved them
-  router.use('/shop/api/pet/order', (_req, _res, next) => {
+  // every wash request, and the earnings those washes move, first sees the orders as the sandbox clock has moved them
+  router.use(['/shop/api/pet/order', '/shop/api/user/device'], (_req, _res, next) => {
     followClock()
     next()
   })
