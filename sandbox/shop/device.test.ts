@@ -195,6 +195,29 @@ describe('a wash at a held machine', () => {
     expect(incomesOf(orderSn)).toEqual([[1, 150, 0]])
   })
 
+  it('earns as a paid reservation and is taken back when the reservation is cancelled', async () => {
+    const reservation = {
+      coupon_id: 0,
+      machine_code: 'PW330108001',
+      batch_type: '2',
+      pay_money: '29.90',
+      is_score: '0',
+      is_refund_money: '0',
+      record_id: '',
+      is_reserve: 1,
+      reserve_date: dayText(Date.now(), 1),
+      reserve_time: ['16:00', '17:00'],
+    }
+    const made = await call<{ order_no: string }>('POST', '/pet/order/createOrder', reservation)
+    expect(made.error).toBe(0)
+    const orderSn = made.data.order_no
+    await call('POST', '/pay/prepay', { order_sn: orderSn, payment: 'money', order_type: 'goods' })
+    expect(incomesOf(orderSn)).toEqual([[1, 150, 0]])
+    const id = db().wash.orders.find((row) => row.order_sn === orderSn)!.id
+    expect((await call('POST', '/pet/order/cancelReserveOrder', { id })).error).toBe(0)
+    expect(incomesOf(orderSn)).toEqual([[1, 150, 2]])
+  })
+
   it('settles once the wash has run its minutes, as the ledger reads it', async () => {
     // a paid 烘干 of 20 minutes at the machine pelivo holds
     const order = db().wash.orders.find((row) => row.id === 212)!
