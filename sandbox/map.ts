@@ -22,6 +22,14 @@ const tileLabels: TileLabel[] = [
   ...places.map((place) => ({ lat: place.lat, lng: place.lng, text: place.title, minZoom: 15 })),
 ]
 
+/** A point this close to a seeded place is told by that place's name. */
+const placeMetres = 80
+
+/** The seeded place at a point, if one stands there. */
+function placeAt(point: Point) {
+  return places.find((place) => distanceMetres(point, place) <= placeMetres)
+}
+
 /** A fix farther than this from every seeded district lies outside the sandbox's map. */
 const coverageMetres = 30000
 /** Nobody walks farther than this. */
@@ -100,17 +108,20 @@ export function mapRouter(): Router {
   router.get('/geocoder/reverse', (req, res) => {
     const point = parsePoint(req.query.location)
     if (!point) return badRequest(res)
+    if (db().switches.mapGeocodeFail) return refuse(res, 121, '此key每日调用量已达到上限')
     const found = districtAt(point)
     if (!found) return refuse(res, 347, '查询无结果')
     const { province, city, district, spot } = found
+    const place = placeAt(point)
+    const street = place?.street ?? spot.street
     res.json({
       status: 0,
       message: 'query ok',
       result: {
         location: point,
-        address: `${province}${city === province ? '' : city}${district}${spot.street}`,
-        formatted_addresses: { recommend: spot.recommend },
-        address_component: { nation: '中国', province, city, district, street: spot.street },
+        address: `${province}${city === province ? '' : city}${district}${street}`,
+        formatted_addresses: { recommend: place?.title ?? spot.recommend },
+        address_component: { nation: '中国', province, city, district, street },
         ad_info: { adcode: String(spot.adcode), province, city, district },
       },
     })

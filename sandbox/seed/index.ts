@@ -145,6 +145,10 @@ export interface SandboxSwitches {
   healthLogRefuse?: string
   /** The health-report list is refused: true for every request, a number for the next that many. */
   reportListFail?: boolean | number
+  /** The map service's reverse geocoding answers a non-zero status. */
+  mapGeocodeFail?: boolean
+  /** Issuing an activity is refused: true with a text of the shop's, a text with that text as its `msg`. */
+  activityIssueRefuse?: boolean | string
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -181,6 +185,8 @@ export const switchNames = [
   'activityApplyRefuse',
   'healthLogRefuse',
   'reportListFail',
+  'mapGeocodeFail',
+  'activityIssueRefuse',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

@@ -2,6 +2,7 @@ import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
 import type {
   ActivityCategory,
+  ActivityIssueBody,
   ActivityRecord,
   GrouponOpenTeam,
   GrouponRecord,
@@ -10,7 +11,6 @@ import type {
   LotteryInfo,
   MarketingActivity,
   PagedList,
-  RequestFields,
   RequestOptions,
 } from './types'
 
@@ -36,7 +36,7 @@ export const activityApi = {
   activity: (id: Id) =>
     shopRequest<MarketingActivity>({ url: idPath('activity/activity', id), method: 'GET' }),
   activityClass: () => shopRequest<ActivityCategory[]>({ url: 'pet/activity/category', method: 'GET' }),
-  issueActivity: (data: RequestFields) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
+  issueActivity: (data: ActivityIssueBody) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
   joinActivity: (params: Paging) =>
     shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myJoin', method: 'GET', params }),
   myIssue: (params: Paging) =>

@@ -849,6 +849,29 @@ export interface HealthReport extends HealthReportRow {
   images: string[]
 }
 
+/** The activity issue form; also the body of the issue request, with `labels` joined by ",". */
+export interface ActivityForm {
+  /** Storage paths; the first is the cover. */
+  image: string[]
+  title: string
+  content: string
+  category_id: string | number
+  begin_time: string
+  end_time: string
+  stop_time: string
+  labels: string[]
+  num: string | number
+  price: string | number
+  unit: string
+  /** Province name followed by city name. */
+  city: string
+  location: string
+  lng: string | number
+  lat: string | number
+}
+
+export type ActivityIssueBody = Omit<ActivityForm, 'labels'> & { labels: string }
+
 export interface ActivityApplicant {
   avatar: string
   nickname: string

@@ -42,9 +42,22 @@ describe('ActIS', () => {
     [{ location: '' }, 12, '请选择活动地点!'],
     [{ lat: '' }, 12, '请选择活动地点!'],
     [{ title: '', image: [] }, 1, '请上传图片!'],
+    [{ begin_time: 'soon' }, 4, '请选择开始时间!'],
+    [{ end_time: '2025-06-01 08:59' }, 5, '请选择结束时间!'],
+    [{ stop_time: '2025-06-01 12:01' }, 11, '请选择报名截止时间!'],
+    [{ end_time: '2025-06-01 08:00', stop_time: '2025-06-02 08:00' }, 5, '请选择结束时间!'],
   ])('reports %j as check %d', (change, index, message) => {
     expect(ActIS({ ...complete, ...change })).toEqual({ type: true, index })
     expect(activityCheckMessages[index]).toBe(message)
+  })
+
+  it('accepts an end at the start and a deadline at the end', () => {
+    const edges = {
+      begin_time: '2025-06-01 09:00',
+      end_time: '2025-06-01 09:00',
+      stop_time: '2025-06-01 09:00',
+    }
+    expect(ActIS({ ...complete, ...edges }).type).toBe(false)
   })
 
   it('accepts a fee with cents', () => {

@@ -1,21 +1,7 @@
-/** The pet-event issue form as the check reads it. */
-export interface ActivityFormFields {
-  image: string[]
-  title: string
-  content: string
-  category_id: string | number
-  begin_time: string
-  end_time: string
-  stop_time: string
-  labels: string[]
-  num: string | number
-  price: string | number
-  unit: string
-  city: string
-  location: string
-  lng: string | number
-  lat: string | number
-}
+import type { ActivityForm } from '@/korvel/api/types'
+
+/** The issue form as the check reads it. */
+export type ActivityFormFields = ActivityForm
 
 export interface ActivityCheck {
   /** true when a check fails. */
@@ -52,22 +38,43 @@ const places = (value: unknown): boolean =>
 /** A fee is an amount of at least 0 with at most two decimals. */
 const fee = (value: unknown): boolean => filled(value) && /^\d+(\.\d{1,2})?$/.test(String(value).trim())
 
+/** A date-time text of the form in ms, read as the activity pages read it; NaN when it is none. */
+const instant = (value: unknown): number =>
+  filled(value) ? new Date(String(value).trim().replace(/-/g, '/')).getTime() : NaN
+
+/** An end that is a time and not before the start (a start that is no time fails its own check). */
+const endsAfterStart = (form: Partial<ActivityFormFields>): boolean => {
+  const end = instant(form.end_time)
+  const start = instant(form.begin_time)
+  return Number.isFinite(end) && !(end < start)
+}
+
+/** A deadline that is a time and not after the end. */
+const closesBeforeEnd = (form: Partial<ActivityFormFields>): boolean => {
+  const deadline = instant(form.stop_time)
+  const end = instant(form.end_time)
+  return Number.isFinite(deadline) && !(deadline > end)
+}
+
 const checks: ((form: Partial<ActivityFormFields>) => boolean)[] = [
   (form) => listed(form.image),
   (form) => filled(form.content),
   (form) => filled(form.title),
-  (form) => filled(form.begin_time),
-  (form) => filled(form.end_time),
+  (form) => Number.isFinite(instant(form.begin_time)),
+  endsAfterStart,
   (form) => filled(form.category_id),
   (form) => listed(form.labels),
   (form) => places(form.num),
   (form) => fee(form.price),
   (form) => filled(form.unit),
-  (form) => filled(form.stop_time),
+  closesBeforeEnd,
   (form) => filled(form.location) && filled(form.lng) && filled(form.lat),
 ]
 
-/** Checks the issue form in order and reports the first field that is missing. */
+/**
+ * Checks the issue form in order and reports the first field that is missing or wrong: the end may not lie
+ * before the start, nor the sign-up deadline after the end.
+ */
 export function ActIS(form: Partial<ActivityFormFields>): ActivityCheck {
   const failed = checks.findIndex((check) => !check(form))
   return failed < 0 ? { type: false, index: 0 } : { type: true, index: failed + 1 }
