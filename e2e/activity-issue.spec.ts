@@ -5,8 +5,6 @@ const issueRoute = 'pages/activity/activityIssue'
 const mapRoute = 'pages/activity/map'
 const addPath = '/shop/shop/api/pet/activity/add'
 
-type Control = Record<string, Record<string, (...args: unknown[]) => unknown>>
-
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 /** Opens the issue form from the home's floating button, logged in as `pelivo`. */

@@ -7,6 +7,7 @@ import { orderControlRouter } from './control/orders.ts'
 import { benchControlRouter } from './control/bench.ts'
 import { lotteryControlRouter } from './shop/lottery.ts'
 import { washFollowControlRouter } from './shop/wash-follow.ts'
+import { activityControlRouter } from './shop/my-activities.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -86,5 +87,6 @@ export function controlRouter(): Router {
   router.use(benchControlRouter())
   router.use(lotteryControlRouter())
   router.use(washFollowControlRouter())
+  router.use(activityControlRouter())
   return router
 }

@@ -19,6 +19,8 @@ export interface SandboxActivity extends Omit<ActivityRecord, 'list' | 'is_join'
   author_id: number
   applicants: SandboxApplicant[]
   is_recommend: 0 | 1
+  /** The shop's review: 0 waiting, 1 approved (listed to everyone), -1 rejected. */
+  audit_status: 0 | 1 | -1
 }
 
 /** The tabs of the activity list; the last has no activity. */
@@ -68,6 +70,8 @@ interface Row {
   author?: number
   subject?: SceneSubject
   content?: string
+  /** Default 1, approved. */
+  audit?: 0 | 1 | -1
 }
 
 const hangzhou: [number, number] = [30.2084, 120.21201]
@@ -277,6 +281,93 @@ const walks: Row[] = Array.from({ length: 8 }, (_, index) => ({
   subject: 'dog-sports',
 }))
 
+/** `pelivo`'s other issued activities, one in each review state the training camp is not in. */
+const issued: Row[] = [
+  {
+    title: '宠物摄影分享会',
+    category: 2,
+    labels: ['摄影'],
+    hot: 0,
+    city: '浙江省杭州市',
+    location: '滨江宠物公园',
+    at: [30.2102, 120.215],
+    days: [12, 12, 11],
+    num: 10,
+    signed: 0,
+    price: '9.90',
+    unit: '人',
+    recommended: 0,
+    author: 1,
+    subject: 'cat-photo',
+    audit: 0,
+  },
+  {
+    title: '狗狗飞盘赛',
+    category: 1,
+    labels: ['飞盘'],
+    hot: 0,
+    city: '浙江省杭州市',
+    location: '滨江公园',
+    at: [30.213, 120.217],
+    days: [9, 9, 8],
+    num: 16,
+    signed: 0,
+    price: 0,
+    unit: '只',
+    recommended: 0,
+    author: 1,
+    subject: 'dog-sports',
+    audit: -1,
+  },
+  {
+    title: '春季宠物市集',
+    category: 4,
+    labels: ['市集'],
+    hot: 120,
+    city: '浙江省杭州市',
+    location: '星光大道',
+    at: hangzhou,
+    days: [-10, -9, -11],
+    num: 0,
+    signed: 30,
+    price: 0,
+    unit: '人',
+    recommended: 0,
+    author: 1,
+    subject: 'pet-market',
+  },
+]
+
+/** Talks `pelivo` signed up for: ahead, one running inside its cancel window, one over. */
+export const joinedCount = 25
+/** The one of them whose sign-up `pelivo` has cancelled. */
+export const cancelledJoined = 3
+const joined: Row[] = Array.from({ length: joinedCount }, (_, index) => ({
+  title: `宠物健康讲堂·第${index + 1}期`,
+  category: 3,
+  labels: ['讲座'],
+  hot: 5 + index,
+  city: '杭州市',
+  location: `滨江区图书馆${index + 1}号厅`,
+  at: [30.2068, 120.2105] as [number, number],
+  // the second is running and takes cancellations until tomorrow; the third is over
+  days: (index === 1 ? [-1, 3, 1] : index === 2 ? [-6, -5, -7] : [20 + index, 20 + index, 19 + index]) as [
+    number,
+    number,
+    number,
+  ],
+  num: index === cancelledJoined ? 30 : 29,
+  signed: index === cancelledJoined ? 0 : 1,
+  price: index === 1 ? '19.90' : '10.00',
+  unit: '人',
+  recommended: 0,
+  author: 2,
+  subject: 'first-aid' as SceneSubject,
+}))
+
+/** The ids the joined talks get, first to last. */
+export const firstJoinedId = rows.length + walks.length + issued.length + 1
+
 /** Five who signed up for `pelivo`'s training camp; their names keep what a query would break on. */
 function campApplicants(now: Date): SandboxApplicant[] {
   const people: Array<[user: number, avatar: string, nickname: string, name: string, phone: string]> = [
@@ -296,6 +387,27 @@ function campApplicants(now: Date): SandboxApplicant[] {
   }))
 }
 
+/** The training camp, `pelivo`'s approved activity with five applicants. */
+const campId = 7
+
+function pelivoApplicant(now: Date): SandboxApplicant {
+  return {
+    user_id: 1,
+    avatar: '/storage/avatar/avatar-cat_200x200.png',
+    nickname: '小橘',
+    name: '小橘',
+    phone: '13800000001',
+    create_time: dayAt(now, -8, 10),
+  }
+}
+
+function applicantsOf(id: number, now: Date): SandboxApplicant[] {
+  if (id === campId) return campApplicants(now)
+  const joinedIndex = id - firstJoinedId
+  const signedUp = joinedIndex >= 0 && joinedIndex < joinedCount && joinedIndex !== cancelledJoined
+  return signedUp ? [pelivoApplicant(now)] : []
+}
+
 function mediaOf(subject: string, id: number, index: number): ActivityMedia[] {
   const gallery = `/storage/activity/${subject}_${id}_gallery_750x560.png`
   // the first activity shows every kind the server sends: a record, a path and a video
@@ -308,7 +420,7 @@ function mediaOf(subject: string, id: number, index: number): ActivityMedia[] {
 }
 
 export function seedActivities(now = new Date()): SandboxActivity[] {
-  return [...rows, ...walks].map((row, index) => {
+  return [...rows, ...walks, ...issued, ...joined].map((row, index) => {
     const id = index + 1
     const subject = row.subject ?? 'activity'
     const [begin, end, stop] = row.days
@@ -333,8 +445,9 @@ export function seedActivities(now = new Date()): SandboxActivity[] {
       ...(row.price === undefined ? {} : { price: row.price }),
       unit: row.unit,
       author_id: row.author ?? 0,
-      applicants: row.author === 1 ? campApplicants(now) : [],
+      applicants: applicantsOf(id, now),
       is_recommend: row.recommended,
+      audit_status: row.audit ?? 1,
     }
   })
 }

@@ -1,3 +1,5 @@
+import { cancelledJoined, firstJoinedId, joinedCount } from './activities.ts'
+
 /** A pet-activity sign-up waiting for (or done with) its fee. Money in fen, times in ms on the sandbox clock. */
 export interface SandboxSignUp {
   order_no: string
@@ -13,6 +15,30 @@ export interface SandboxSignUp {
   pay_type: string
   paid_time: number
   create_time: number
+  /** When the user cancelled it (the fee went back to the balance); absent while it stands. */
+  cancel_time?: number
+}
+
+const hour = 3_600_000
+
+/** `pelivo`'s paid sign-ups for the talks, newest first, one of them cancelled. */
+function joinedSignUps(now: number): SandboxSignUp[] {
+  return Array.from({ length: joinedCount }, (_, index) => {
+    const paid = now - (index + 1) * hour
+    return {
+      order_no: `AS2026122710${String(index + 1).padStart(2, '0')}`,
+      user_id: 1,
+      activity_id: firstJoinedId + index,
+      name: '小橘',
+      phone: '13800000001',
+      fee: index === 1 ? 1990 : 1000,
+      status: 'paid',
+      pay_type: 'money',
+      paid_time: paid,
+      create_time: paid,
+      ...(index === cancelledJoined ? { cancel_time: paid + hour / 2 } : {}),
+    }
+  })
 }
 
 /** Unpaid sign-ups of `pelivo` (猫咪摄影沙龙, 39.90) and `buddy` (喵星人品鉴会, 25.00). */
@@ -37,5 +63,6 @@ export function seedSignUps(now = Date.now()): SandboxSignUp[] {
       fee: 2500,
       ...unpaid,
     },
+    ...joinedSignUps(now),
   ]
 }

@@ -144,8 +144,9 @@ describe('signing up', () => {
     ['an ended activity', { id: 6, ...contact }, '报名已截止'],
     ['an unknown activity', { id: 99, ...contact }, '活动不存在'],
   ])('refuses %s', async (_name, body, msg) => {
+    const held = db().signUps.length
     expect(await apply(body)).toMatchObject({ error: 1, msg })
-    expect(db().signUps).toHaveLength(2)
+    expect(db().signUps).toHaveLength(held)
   })
 
   it('refuses without a login', async () => {

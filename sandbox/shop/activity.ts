@@ -26,7 +26,7 @@ function failing(name: CountedSwitch): boolean {
 }
 
 /** A shop date-time text ("YYYY-MM-DD HH:mm:ss", local time) in ms; NaN when it is none. */
-const instantOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
+export const instantOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
 
 /** Why the activity takes no sign-up (and no payment of one) now, on the sandbox clock; undefined when it does. */
 export function signUpClosed(activity: SandboxActivity): string | undefined {
@@ -39,12 +39,18 @@ export function signUpClosed(activity: SandboxActivity): string | undefined {
 export const activityById = (id: unknown) =>
   db().activities.find((activity) => String(activity.id) === String(id ?? ''))
 
+/** Everyone sees an approved activity; one in review or rejected only its organiser. */
+function visibleTo(activity: SandboxActivity, user: SandboxUser | undefined): boolean {
+  return activity.audit_status === 1 || (user !== undefined && activity.author_id === user.id)
+}
+
 /** An activity as the lists send it, without what only the shop knows. */
-function activityRow(activity: SandboxActivity) {
+export function activityRow(activity: SandboxActivity) {
   const {
     is_recommend: _recommend,
     author_id: _author,
     applicants: _applicants,
+    audit_status: _audit,
     ...row
   } = structuredClone(activity)
   const category = db().activityCategories.find((entry) => entry.id === activity.category_id)
@@ -52,7 +58,7 @@ function activityRow(activity: SandboxActivity) {
 }
 
 /** Applicants as the asking user may see them: the contact only for the organiser. */
-function applicantsFor(activity: SandboxActivity, organiser: boolean) {
+export function applicantsFor(activity: SandboxActivity, organiser: boolean) {
   return activity.applicants.map(({ user_id: _user, name, phone, ...shown }: SandboxApplicant) =>
     organiser ? { ...shown, name, phone } : { ...shown, name: '', phone: '' },
   )
@@ -102,6 +108,7 @@ export function activityArea(): Router {
     const { recommended, category, keyword } = listQuery(req)
     const matching = db().activities.filter(
       (activity) =>
+        activity.audit_status === 1 &&
         (!recommended || activity.is_recommend === 1) &&
         (!category || String(activity.category_id) === category) &&
         (!keyword || activity.title.includes(keyword)),
@@ -111,15 +118,16 @@ export function activityArea(): Router {
   router.get('/shop/api/pet/activity/detail', (req, res) => {
     if (failing('activityDetailFail')) return fail(res, '活动加载失败')
     const activity = activityById(req.query.id)
-    if (!activity) return fail(res, '活动不存在')
-    ok(res, detailFor(activity, currentUser(req)))
+    const user = currentUser(req)
+    if (!activity || !visibleTo(activity, user)) return fail(res, '活动不存在')
+    ok(res, detailFor(activity, user))
   })
   router.post('/shop/api/pet/activity/apply', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
     const body = (req.body ?? {}) as Record<string, unknown>
     const activity = activityById(body.id)
-    if (!activity) return fail(res, '活动不存在')
+    if (!activity || activity.audit_status !== 1) return fail(res, '活动不存在')
     const name = typeof body.name === 'string' ? body.name.trim() : ''
     const phone = typeof body.phone === 'string' ? body.phone.trim() : ''
     if (!name || name.length > longestName) return fail(res, '请输入联系人姓名')

@@ -26,6 +26,7 @@ import { activityArea } from './activity.ts'
 import { washCreateArea } from './wash-create.ts'
 import { washAgreementArea } from './wash-agreement.ts'
 import { deviceArea } from './device.ts'
+import { myActivityArea } from './my-activities.ts'
 import { payArea } from './pay.ts'
 import { signUpArea } from './sign-up.ts'
 import { tradeArea } from './trade.ts'
@@ -66,6 +67,7 @@ const areas: Array<() => Router> = [
   washCreateArea,
   washAgreementArea,
   deviceArea,
+  myActivityArea,
   searchArea,
   categoryArea,
   // ahead of the goods area, so that no goods id path takes "poster" for an id

@@ -45,7 +45,7 @@ function searchAll(keyword: string): SearchGroup[] {
       'activity',
       '宠物活动',
       activities
-        .filter((activity) => matches(activity.title))
+        .filter((activity) => activity.audit_status === 1 && matches(activity.title))
         .map(({ id, title, image }) => ({ id, title, image })),
     ),
     group(

@@ -912,6 +912,12 @@ export interface ActivityRecord {
   list?: ActivityApplicant[]
   is_join?: number | boolean
   is_author?: number | boolean
+  /** On the user's joined rows: the sign-up order. */
+  order_no?: string
+  /** On the user's joined rows: 1 once the sign-up is cancelled. */
+  is_cancel?: number
+  /** On the user's issued rows: 0 in review, 1 approved, -1 rejected. */
+  audit_status?: number
 }
 
 /** The distributor record; counts and amounts may be absent. */
