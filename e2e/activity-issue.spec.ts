@@ -61,6 +61,14 @@ async function openPicker(page: Page, form: Locator): Promise<Locator> {
   return map
 }
 
+/** Taps the middle of the map once its tiles are drawn and no loading notice lies over it. */
+async function tapMap(page: Page, map: Locator): Promise<void> {
+  await expect.poll(() => map.locator('img.leaflet-tile').count()).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const box = (await map.locator('[data-centre]').boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 test('a newcomer fills every row, picks a found place and issues the activity once', async ({
   page,
   sandbox,
@@ -83,9 +91,11 @@ test('a newcomer fills every row, picks a found place and issues the activity on
   await expect(form.getByRole('button', { name: '位置地点' })).toContainText('滨江宠物公园')
 
   await sandbox.switch({ slow: { 'activity/add': 800 } })
-  const submit = form.getByRole('button', { name: '提交' })
-  await submit.click()
-  await submit.click()
+  // two taps before the loading mask can come between them
+  await form.getByRole('button', { name: '提交' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
   await expect(toast(page, '发布成功')).toBeVisible()
   const issued = await sandbox.log(addPath)
   expect(issued).toHaveLength(1)
@@ -112,10 +122,7 @@ test('a newcomer fills every row, picks a found place and issues the activity on
 test('a tap on the map picks that point; a place picked and left comes back next time', async ({ page }) => {
   const form = await openForm(page)
   const map = await openPicker(page, form)
-  const view = map.locator('[data-centre]')
-  await expect(view).toBeVisible()
-  const box = (await view.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await tapMap(page, map)
   await expect(form.getByRole('button', { name: '位置地点' })).toContainText('滨江星光大道')
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('pelivo.second:pet-store') ?? '{}'),
@@ -134,9 +141,7 @@ test('a failed geocode keeps the picker open and stores nothing', async ({ page,
   await sandbox.switch({ mapGeocodeFail: true })
   const form = await openForm(page)
   const map = await openPicker(page, form)
-  const view = map.locator('[data-centre]')
-  const box = (await view.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await tapMap(page, map)
   await expect.poll(async () => (await sandbox.log('/map/geocoder/reverse')).length).toBe(1)
   await expect(map).toBeVisible()
   const stored = await page.evaluate(() =>

@@ -129,7 +129,7 @@ export function myActivityArea(): Router {
     if (typeof issued === 'string') return fail(res, issued)
     const id = Math.max(0, ...db().activities.map((activity) => activity.id)) + 1
     db().activities.push({ id, ...issued })
-    ok(res, { id }, '发布成功，等待审核')
+    ok(res, { id })
   })
   router.get('/shop/api/pet/activity/myCreate', (req, res) => {
     const user = requireUser(req, res)
