@@ -38,9 +38,10 @@ export const activityApi = {
   activityClass: () => shopRequest<ActivityCategory[]>({ url: 'pet/activity/category', method: 'GET' }),
   issueActivity: (data: ActivityIssueBody) => shopRequest({ url: 'pet/activity/add', method: 'POST', data }),
   joinActivity: (params: Paging) =>
-    shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myJoin', method: 'GET', params }),
+    shopRequest<PagedList<ActivityRecord>>({ url: 'pet/activity/myJoin', method: 'GET', params }),
+  /** The shop answers the page's rows as a plain list, without paging fields. */
   myIssue: (params: Paging) =>
-    shopRequest<PagedList<Record<string, unknown>>>({ url: 'pet/activity/myCreate', method: 'GET', params }),
+    shopRequest<ActivityRecord[]>({ url: 'pet/activity/myCreate', method: 'GET', params }),
   ActivityInfo: (id: Id) =>
     shopRequest<ActivityRecord>({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
   gambleInfo: () => shopRequest<LotteryInfo>({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
