@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { accounts, activePage, expect, go, logIn, openApp, payFromBalance, test, topQuery } from './fixtures'
+import {
+  accounts,
+  activePage,
+  balanceOf,
+  expect,
+  go,
+  logIn,
+  openApp,
+  payFromBalance,
+  test,
+  topQuery,
+} from './fixtures'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
@@ -8,14 +19,6 @@ const detailRoute = 'pages/pet/activityDetails'
 
 // the seeded videos are not stored; the carousel's player asks for them all the same
 test.use({ allowedConsoleErrors: [/Failed to load resource.*\.mp4\)$/i] })
-
-/** The balance the profile answers now. */
-async function balanceOf(page: Page, account: keyof typeof accounts): Promise<string> {
-  const reply = await page.request.get(`/sandbox${shopApi}user/profile`, {
-    headers: { authorization: accounts[account].token },
-  })
-  return ((await reply.json()) as { data: { money: string } }).data.money
-}
 
 /** The list's own requests, without the home's recommended ones below it. */
 async function listQueries(sandbox: { log(path: string): Promise<{ query: Record<string, unknown> }[]> }) {

@@ -237,6 +237,14 @@ export async function go(page: Page, route: string, query: Record<string, unknow
   )
 }
 
+/** The balance the shop's profile answers for a seeded account now. */
+export async function balanceOf(page: Page, account: AccountName): Promise<string> {
+  const reply = await page.request.get('/sandbox/shop/shop/api/user/profile', {
+    headers: { authorization: accounts[account].token },
+  })
+  return ((await reply.json()) as { data: { money: string } }).data.money
+}
+
 /** On the checkout on top: pays from the balance and confirms; answers the pay result page. */
 export async function payFromBalance(page: Page): Promise<Locator> {
   const checkout = activePage(page, 'pages/pay/index')
