@@ -34,6 +34,13 @@ const stored = (name: string): UploadedFile => ({
   fullurl: `http://localhost/sandbox/storage/uploads/default/${name}`,
 })
 
+/** An upload answered when the test says. */
+function later() {
+  let resolve!: (value: UploadedFile | false) => void
+  const promise = new Promise<UploadedFile | false>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
 beforeEach(() => {
   chooseImage.mockReset()
   upload.mockReset()
@@ -65,6 +72,41 @@ describe('k-uploader', () => {
     await flushPromises()
     expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 8 }))
     expect(uploader.emitted('update:url')).toEqual([[['uploads/default/a.png', 'uploads/default/c.png']]])
+  })
+
+  it('takes nine a choice without a limit, uploads them in turn and tells how many are on their way', async () => {
+    chooseImage.mockResolvedValue(picked('a.png', 'b.png'))
+    const first = later()
+    upload.mockReturnValueOnce(first.promise).mockResolvedValueOnce(stored('b.png'))
+    const held = Array.from({ length: 12 }, (_, index) => `uploads/default/${index}.png`)
+    const uploader = mount(KUploader, { props: { limit: 0, perChoice: 9, mode: 'row', url: held } })
+    await uploader.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 9 }))
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(uploader.emitted('uploading')).toEqual([[1]])
+    first.resolve(stored('a.png'))
+    await flushPromises()
+    expect(upload).toHaveBeenCalledTimes(2)
+    expect(uploader.emitted('uploading')?.at(-1)).toEqual([0])
+    expect(uploader.emitted('update:url')?.at(-1)?.[0]).toEqual([
+      ...held,
+      'uploads/default/a.png',
+      'uploads/default/b.png',
+    ])
+  })
+
+  it('drops an upload that ends after the uploader has gone', async () => {
+    chooseImage.mockResolvedValue(picked('a.png'))
+    const answer = later()
+    upload.mockReturnValueOnce(answer.promise)
+    const uploader = mount(KUploader, { props: { limit: 0, url: [] } })
+    await uploader.find('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    uploader.unmount()
+    answer.resolve(stored('a.png'))
+    await flushPromises()
+    expect(uploader.emitted('update:url')).toBeUndefined()
   })
 
   it('only reports the choice when the caller uploads itself', async () => {
