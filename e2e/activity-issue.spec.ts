@@ -117,6 +117,12 @@ test('a newcomer fills every row, picks a found place and issues the activity on
   await expect(form.getByPlaceholder('请输入标题')).toHaveValue('')
   await expect(form.getByRole('button', { name: '位置地点' })).toContainText('地图')
   await expect(form.getByRole('button', { name: '类型' })).toContainText('请选择')
+
+  await page.getByRole('button', { name: '返回' }).click()
+  await activePage(page).getByRole('button', { name: '活动', exact: true }).click()
+  const mine = activePage(page, 'pages/activity/activityList')
+  await mine.getByRole('tab', { name: '我发布的' }).click()
+  await expect(mine.getByRole('listitem').filter({ hasText: '江边遛狗' })).toContainText('审核中')
 })
 
 test('a tap on the map picks that point; a place picked and left comes back next time', async ({ page }) => {
