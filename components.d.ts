@@ -46,6 +46,7 @@ declare module 'vue' {
     KuSwitch: typeof import('@/korvel/ui/ku-switch/ku-switch.vue')['default']
     KuTabs: typeof import('@/korvel/ui/ku-tabs/ku-tabs.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    KWindowedRows: typeof import('@/korvel/components/k-windowed-rows/k-windowed-rows.vue')['default']
     VanBadge: typeof import('vant/es')['Badge']
     VanCalendar: typeof import('vant/es')['Calendar']
     VanCollapse: typeof import('vant/es')['Collapse']

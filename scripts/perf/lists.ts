@@ -41,14 +41,24 @@ interface ListState {
   scrollTop: number
 }
 
-/** The goods the top page has drawn (one bench picture each) and where its scroll container stands. */
+/** Room for every picture of the lists in the page's resource timing (its default keeps 250). */
+const roomForPictures = `performance.setResourceTimingBufferSize(5000)`
+
+/**
+ * The goods the list has shown so far (one bench picture each, loaded as it came near the screen: a list may
+ * drop the cards it has left behind) and where the top page's scroll container stands.
+ */
 function listState(page: Page): Promise<ListState> {
   return page.evaluate(() => {
     const top = document.querySelector('[data-active-page]')
     const scroller = [...(top?.children ?? [])].find(
       (element) => getComputedStyle(element).overflowY === 'auto',
     )
-    const items = top?.querySelectorAll('img[src*="/bench/"]').length ?? 0
+    const pictures = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/bench/'))
+      .map((entry) => entry.name)
+    const items = new Set(pictures).size
     if (!scroller) return { items, atBottom: false, scrollTop: 0 }
     return {
       items,
@@ -112,6 +122,7 @@ export async function measureList(
   try {
     const page = await context.newPage()
     await page.addInitScript(initScript)
+    await page.addInitScript(roomForPictures)
     const cdp = await context.newCDPSession(page)
     // the phone's CPU; the pictures come over the local network, so the scroll, not the download, is measured
     await slowDown(cdp, false)
