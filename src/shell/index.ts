@@ -10,7 +10,7 @@ export {
   hideTabBar,
   type PageHandle,
 } from './pages/stack'
-export { registerPages, findPage, type PageDefinition } from './pages/registry'
+export { registerPages, findPage, prefetchPage, type PageDefinition } from './pages/registry'
 export * from './storage'
 export * from './events'
 export * from './query'

@@ -36,3 +36,15 @@ export function tabPages(): PageDefinition[] {
     .filter((page) => page.isTab)
     .sort((a, b) => (a.tabIndex ?? 0) - (b.tabIndex ?? 0))
 }
+
+/**
+ * Loads the code of a page the user is likely to open next, once the browser has a quiet moment, so opening it
+ * waits for no download. A failed load is left for the opening to try again.
+ */
+export function prefetchPage(route: string): void {
+  const page = findPage(route)
+  if (!page) return
+  const load = () => void page.load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+  else setTimeout(load, 200)
+}
