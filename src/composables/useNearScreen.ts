@@ -21,8 +21,6 @@ export function nearSpan(view: Span): Span {
 
 /** Where a long list stands against the screen: what it draws, and how far it keeps what is drawn already. */
 export interface NearScreen {
-  /** What is on show, as of the last scroll (kept up to date without a change of the whole). */
-  view: Span
   draw: Span
   /** `draw` and one screen more each side: an item drawn stays until it leaves this, so items do not come and go. */
   keep: Span
@@ -65,13 +63,9 @@ export function useNearScreen(
     const screen = scroller?.clientHeight ?? 0
     if (!scroller || !element || screen <= 0) return
     const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top
-    const view = { top, bottom: top + screen }
-    const draw = nearSpan(view)
-    if (near.value && draw.top === near.value.draw.top && draw.bottom === near.value.draw.bottom) {
-      near.value.view = view
-      return
-    }
-    near.value = { view, draw, keep: { top: draw.top - screen, bottom: draw.bottom + screen } }
+    const draw = nearSpan({ top, bottom: top + screen })
+    if (draw.top === near.value?.draw.top && draw.bottom === near.value.draw.bottom) return
+    near.value = { draw, keep: { top: draw.top - screen, bottom: draw.bottom + screen } }
   }
 
   function queue(): void {

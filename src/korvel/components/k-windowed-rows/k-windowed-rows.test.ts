@@ -148,25 +148,4 @@ describe('k-windowed-rows', () => {
     await wrapper.setProps({ items: [...first, ...rows(14).slice(10)] })
     expect(drawn(wrapper)).toEqual([11, 12, 13, 14])
   })
-
-  it('draws new rows below the screen a few a frame, each waiting one at the mean height', async () => {
-    const frames: FrameRequestCallback[] = []
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-    const nextFrame = async () => {
-      frames.splice(0).forEach((callback) => callback(0))
-      await flushPromises()
-    }
-    const { wrapper } = mountList(2)
-    const first = wrapper.props('items') as Row[]
-    await nextFrame()
-    layOut()
-    await wrapper.setProps({ items: [...first, ...rows(12).slice(2)] })
-    // on screen (0–400 px) rows 3 and 4, then three a frame
-    expect(drawn(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7])
-    expect(spacers(wrapper)).toEqual([`${5 * rowHeight}px`])
-    await nextFrame()
-    expect(drawn(wrapper)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    await nextFrame()
-    expect(drawn(wrapper)).toHaveLength(12)
-  })
 })
