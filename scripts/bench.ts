@@ -25,7 +25,7 @@ import { listReport, type ListRuns } from './perf/list-report.ts'
 import { measureList, type ListRun, type LongList } from './perf/lists.ts'
 import { stepReport, type StepRuns } from './perf/step-report.ts'
 import { measureStep, type Step, type StepRun } from './perf/steps.ts'
-import { benchGoodsCount } from '../sandbox/seed/bench-lists.ts'
+import { benchGoodsCount, benchOrderCount } from '../sandbox/seed/bench-lists.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist-bench')
@@ -80,6 +80,7 @@ const buySteps: Step[] = [
 const longLists: LongList[] = [
   { label: 'goods list', route: 'pages/goods/list', items: benchGoodsCount },
   { label: 'mall goods class', route: 'pages/index/index', items: benchGoodsCount },
+  { label: 'order list', route: 'pages/order/list', items: benchOrderCount, token: 'sandbox-token-1' },
 ]
 
 async function buildBench(): Promise<void> {

@@ -1,5 +1,7 @@
 import { goodsSubjectNames } from '../pictures/subjects.ts'
+import { fen } from '../shop/money.ts'
 import type { SandboxGoods } from './goods.ts'
+import type { SandboxOrder } from './orders.ts'
 
 /** How many goods the long-list bench scrolls through. */
 export const benchGoodsCount = 500
@@ -69,4 +71,80 @@ export function benchMallBlocks(goods: readonly { id: number }[]) {
       },
     },
   ]
+}
+
+/** How many orders the long-list bench scrolls through, all the first seeded user's. */
+export const benchOrderCount = 200
+
+const benchOrderStates: SandboxOrder['status'][] = [
+  'paid',
+  'sent',
+  'received',
+  'completed',
+  'unpaid',
+  'cancelled',
+]
+
+/**
+ * The long-list bench's orders of `userId`, newest first by id: one line each of a different bench goods (so
+ * each shows its own picture), in turn through the common states. Money in fen.
+ */
+export function benchOrders(
+  userId: number,
+  goods: readonly SandboxGoods[],
+  first: { orderId: number; itemId: number },
+  at: number,
+): SandboxOrder[] {
+  return Array.from({ length: benchOrderCount }, (_, index) => {
+    const card = goods[index % goods.length]
+    const id = first.orderId + index
+    const price = fen(Array.isArray(card.price) ? card.price[0] : card.price)
+    const status = benchOrderStates[index % benchOrderStates.length]
+    const paid = status !== 'unpaid' && status !== 'cancelled'
+    const created = at - 60_000 - (benchOrderCount - index) * 3_600_000
+    return {
+      id,
+      order_sn: `2026129${String(id).padStart(7, '0')}`,
+      user_id: userId,
+      type: 'goods',
+      status,
+      items: [
+        {
+          id: first.itemId + index,
+          goods_id: card.id,
+          goods_sku_price_id: 0,
+          goods_title: card.title,
+          goods_image: card.image,
+          goods_sku_text: '',
+          goods_price: price,
+          goods_score: 0,
+          goods_num: 1 + (index % 3),
+          dispatch_type: 'express',
+          dispatch_type_text: '快递配送',
+        },
+      ],
+      goods_amount: price,
+      dispatch_amount: 0,
+      coupon_discount_fee: 0,
+      promo_discount_fee: 0,
+      refund_balance_pay: 0,
+      score_pay: 0,
+      score_pay_points: 0,
+      score_amount: 0,
+      pay_fee: price,
+      available_score: 0,
+      address: null,
+      user_coupon_id: 0,
+      invoice_id: 0,
+      remark: '',
+      share_log_id: 0,
+      pay_type: paid ? 'wechat' : '',
+      create_time: created,
+      paid_time: paid ? created + 120_000 : 0,
+      expired_time: created + 15 * 60_000,
+      ...(status === 'sent' || status === 'received' || status === 'completed'
+        ? { parcel: { express_name: '顺丰速运', express_no: `SF${String(id).padStart(10, '0')}` } }
+        : {}),
+    }
+  })
 }

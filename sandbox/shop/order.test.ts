@@ -234,3 +234,23 @@ describe('sandbox verify scan', () => {
     expect((await call('order/verify', { verify_code: '999' })).msg).toBe('核销码无效')
   })
 })
+
+describe('the long-list bench', () => {
+  it("gives the first user 200 orders of the bench's goods, each with its own picture, and leaves others' alone", async () => {
+    const before = (await all('all', 'sandbox-token-2')).map((order) => order.id)
+    expect(await control('bench-lists')).toBe(200)
+    const reply = await call<{ total: number; last_page: number; data: ShopOrder[] }>(
+      'order/list?type=all&list_rows=5&page=1',
+    )
+    expect(reply.data).toMatchObject({ total: 200, last_page: 40 })
+    const page = async (at: number) =>
+      (await call<{ data: ShopOrder[] }>(`order/list?type=all&list_rows=100&page=${at}`)).data.data
+    const orders = [...(await page(1)), ...(await page(2))]
+    const pictures = new Set(orders.map((order) => order.items[0].goods_image))
+    expect(orders).toHaveLength(200)
+    expect(pictures.size).toBe(200)
+    expect([...pictures].every((picture) => picture.startsWith('bench/'))).toBe(true)
+    expect(new Set(orders.map((order) => order.id)).size).toBe(200)
+    expect((await all('all', 'sandbox-token-2')).map((order) => order.id)).toEqual(before)
+  })
+})

@@ -7,8 +7,10 @@ import type { Target } from './report.ts'
 export interface LongList {
   label: string
   route: string
-  /** Goods it holds when complete. */
+  /** Items (one bench picture each) it holds when complete. */
   items: number
+  /** The login token stored before the app opens (a list of the user's own). */
+  token?: string
 }
 
 export interface ListRun extends ScrollFigures {
@@ -123,6 +125,9 @@ export async function measureList(
     const page = await context.newPage()
     await page.addInitScript(initScript)
     await page.addInitScript(roomForPictures)
+    if (list.token) {
+      await page.addInitScript((token) => localStorage.setItem('petToken', token), list.token)
+    }
     const cdp = await context.newCDPSession(page)
     // the phone's CPU; the pictures come over the local network, so the scroll, not the download, is measured
     await slowDown(cdp, false)
