@@ -19,29 +19,9 @@ export function nearSpan(view: Span): Span {
   return { top: (at - 2) * step, bottom: (at + 5) * step }
 }
 
-/** Where a long list stands against the screen: what it draws, and how far it keeps what is drawn already. */
-export interface NearScreen {
-  draw: Span
-  /** `draw` and one screen more each side: an item drawn stays until it leaves this, so items do not come and go. */
-  keep: Span
-}
-
-/** Whether an item from `top` of `height` px lies in the span. */
-export function inSpan(span: Span, top: number, height: number): boolean {
-  return top < span.bottom && top + height > span.top
-}
-
-/**
- * Whether a long list draws an item from `top` of `height` px that it has drawn (`shown`) or not; anything is
- * drawn while the screen is unknown.
- */
-export function drawsItem(
-  near: NearScreen | undefined,
-  top: number,
-  height: number,
-  shown: boolean,
-): boolean {
-  return !near || inSpan(near.draw, top, height) || (shown && inSpan(near.keep, top, height))
+/** Whether an item from `top` of `height` px lies in the span; anything is near while the span is unknown. */
+export function isNear(span: Span | undefined, top: number, height: number): boolean {
+  return !span || (top < span.bottom && top + height > span.top)
 }
 
 /**
@@ -49,11 +29,9 @@ export function drawsItem(
  * there. Read once a frame while the page scrolls, with one layout read; undefined until known (outside a page,
  * or before the page has a size), when a list draws everything.
  */
-export function useNearScreen(
-  anchor: Ref<HTMLElement | undefined>,
-): Readonly<ShallowRef<NearScreen | undefined>> {
+export function useNearScreen(anchor: Ref<HTMLElement | undefined>): Readonly<ShallowRef<Span | undefined>> {
   const page = usePageContext()
-  const near = shallowRef<NearScreen>()
+  const near = shallowRef<Span>()
   let queued = 0
 
   function read(): void {
@@ -63,9 +41,8 @@ export function useNearScreen(
     const screen = scroller?.clientHeight ?? 0
     if (!scroller || !element || screen <= 0) return
     const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top
-    const draw = nearSpan({ top, bottom: top + screen })
-    if (draw.top === near.value?.draw.top && draw.bottom === near.value.draw.bottom) return
-    near.value = { draw, keep: { top: draw.top - screen, bottom: draw.bottom + screen } }
+    const span = nearSpan({ top, bottom: top + screen })
+    if (span.top !== near.value?.top || span.bottom !== near.value.bottom) near.value = span
   }
 
   function queue(): void {
