@@ -19,6 +19,9 @@ export function nearSpan(view: Span): Span {
   return { top: (at - 2) * step, bottom: (at + 5) * step }
 }
 
+/** A list of up to this many items is drawn whole: leaving out what is away from the screen pays in long ones. */
+export const wholeListItems = 40
+
 /** Whether an item from `top` of `height` px lies in the span; anything is near while the span is unknown. */
 export function isNear(span: Span | undefined, top: number, height: number): boolean {
   return !span || (top < span.bottom && top + height > span.top)

@@ -120,7 +120,7 @@ describe('k-windowed-rows', () => {
   })
 
   it('keeps the rows near the screen and an empty box of the same height for each run of the others', async () => {
-    const { wrapper, scrollTo } = mountList(30)
+    const { wrapper, scrollTo } = mountList(60)
     await flushPromises()
     layOut()
     await scrollTo(1500)
@@ -128,9 +128,9 @@ describe('k-windowed-rows', () => {
     const shown = drawn(wrapper)
     expect(shown[0]).toBeLessThanOrEqual(12)
     expect(shown.at(-1)).toBeGreaterThanOrEqual(23)
-    expect(shown.length).toBeLessThan(30)
+    expect(shown.length).toBeLessThan(20)
     const hiddenAbove = (shown[0] - 1) * rowHeight
-    const hiddenBelow = (30 - shown.at(-1)!) * rowHeight
+    const hiddenBelow = (60 - shown.at(-1)!) * rowHeight
     expect(spacers(wrapper)).toEqual([`${hiddenAbove}px`, `${hiddenBelow}px`])
 
     // back at the top the first rows come back
@@ -139,13 +139,21 @@ describe('k-windowed-rows', () => {
   })
 
   it('draws rows added at the end at once, measured or not', async () => {
-    const { wrapper, scrollTo } = mountList(10)
+    const { wrapper, scrollTo } = mountList(50)
     const first = wrapper.props('items') as Row[]
     await flushPromises()
     layOut()
-    await scrollTo(2000)
+    await scrollTo(6000)
     expect(drawn(wrapper)).toEqual([])
-    await wrapper.setProps({ items: [...first, ...rows(14).slice(10)] })
-    expect(drawn(wrapper)).toEqual([11, 12, 13, 14])
+    await wrapper.setProps({ items: [...first, ...rows(54).slice(50)] })
+    expect(drawn(wrapper)).toEqual([51, 52, 53, 54])
+  })
+
+  it('draws a short list whole wherever it is scrolled', async () => {
+    const { wrapper, scrollTo } = mountList(30)
+    await flushPromises()
+    layOut()
+    await scrollTo(2500)
+    expect(drawn(wrapper)).toHaveLength(30)
   })
 })
