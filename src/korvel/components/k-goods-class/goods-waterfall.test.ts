@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsCardData } from '@/korvel/api/types'
 import { freshStores } from '@/korvel/store/testing'
+import { fakePageContext, mountPage } from '@/shell/pages/testing'
 import GoodsWaterfall from './goods-waterfall.vue'
 
 vi.mock('@/korvel/router', () => ({ router: { go: vi.fn() } }))
@@ -83,5 +84,50 @@ describe('goods-waterfall', () => {
       { title: '商品7', column: 'left', top: '0px' },
       { title: '商品8', column: 'right', top: '0px' },
     ])
+  })
+})
+
+describe('goods-waterfall in a long list', () => {
+  it('leaves out the placed cards away from the screen, keeping their places and the box height', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      queueMicrotask(() => callback(0))
+      return 1
+    })
+    const scroller = document.createElement('div')
+    Object.defineProperty(scroller, 'clientHeight', { value: 400 })
+    let scrollTop = 0
+    const context = fakePageContext({ scrollElement: () => scroller })
+    // every card reports 100 px; the scroller stands at 0 and the box moves up as the page scrolls
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this === scroller) return { top: 0 } as DOMRect
+      if (this.classList.contains('goods-waterfall')) return { top: -scrollTop } as DOMRect
+      return { width: 0, height: 100 } as DOMRect
+    })
+    const { wrapper, fire } = mountPage(
+      GoodsWaterfall,
+      { props: { goods: goodsOf(1, 60), look: { goodsFields: { title: { show: true } } } } },
+      context,
+    )
+    await flushPromises()
+    const height = (wrapper.element as HTMLElement).style.height
+    expect(height).toBe('3000px')
+    // placed one by one, then only those near the top screen stay
+    expect(spots(wrapper).length).toBeLessThan(30)
+    expect(spots(wrapper)[0]).toEqual({ title: '商品1', column: 'left', top: '0px' })
+
+    scrollTop = 2000
+    fire('pageScroll', { scrollTop })
+    await flushPromises()
+    const drawn = spots(wrapper)
+    // 2000–2400 px on show, a screen and more around it
+    expect(drawn.length).toBeLessThan(30)
+    expect(drawn.every(({ top }) => parseInt(top) + 100 > 1400 && parseInt(top) < 3000)).toBe(true)
+    expect(drawn.find(({ title }) => title === '商品41')).toEqual({
+      title: '商品41',
+      column: 'left',
+      top: '2000px',
+    })
+    expect((wrapper.element as HTMLElement).style.height).toBe(height)
+    vi.unstubAllGlobals()
   })
 })
