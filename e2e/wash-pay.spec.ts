@@ -136,7 +136,8 @@ test('a second order paid by 微信支付 through the stand-in cashier ends in �
   await logIn(page)
   await scan(page)
   await expect(total(page)).toHaveText('合计：￥15.00')
-  await agreeAndPay(page)
+  // back only once the checkout is on top, else the back leaves the order page itself
+  await expect(await agreeAndPay(page)).toBeVisible()
   await page.goBack()
   await expect(activePage(page, route)).toBeVisible()
 
