@@ -28,7 +28,6 @@ declare module 'vue' {
     KLayout: typeof import('@/korvel/components/k-layout/k-layout.vue')['default']
     KPagedList: typeof import('@/korvel/components/k-paged-list/k-paged-list.vue')['default']
     KPopupImage: typeof import('@/korvel/components/k-popup-image/k-popup-image.vue')['default']
-    KRevenueList: typeof import('@/korvel/components/k-revenue-list/k-revenue-list.vue')['default']
     KSelectSku: typeof import('@/korvel/components/k-select-sku/k-select-sku.vue')['default']
     KTabbar: typeof import('@/korvel/components/k-tabbar/k-tabbar.vue')['default']
     KuFixed: typeof import('@/korvel/ui/ku-fixed/ku-fixed.vue')['default']
