@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { reportError } from './error-net'
+import { setTapShield } from './tap-shield'
 
 export interface ToastOptions {
   title: string
@@ -21,19 +22,29 @@ export function showToast(options: ToastOptions | string): void {
     duration = 1500,
     mask = false,
   } = typeof options === 'string' ? { title: options } : options
-  vantToast({ message: title, type: toastTypes[icon], duration, forbidClick: mask, wordBreak: 'break-word' })
+  setTapShield(mask)
+  vantToast({
+    message: title,
+    type: toastTypes[icon],
+    duration,
+    wordBreak: 'break-word',
+    onClose: () => setTapShield(false),
+  })
 }
 
 export function hideToast(): void {
+  setTapShield(false)
   closeToast()
 }
 
 /** The loading indicator; shares its place with the toast, as on the phone. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  setTapShield(options.mask ?? false)
+  showLoadingToast({ message: options.title ?? '', duration: 0, onClose: () => setTapShield(false) })
 }
 
 export function hideLoading(): void {
+  setTapShield(false)
   closeToast()
 }
 
