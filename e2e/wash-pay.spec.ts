@@ -46,6 +46,11 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
   await expect(total(page)).toHaveText('合计：￥15.00')
   await top.getByRole('radiogroup', { name: 'Bexa币' }).getByRole('radio', { name: '不使用' }).click()
   await expect(total(page)).toHaveText('合计：￥17.90')
+  await top.getByRole('button', { name: /优惠券/ }).click()
+  await page.getByRole('button', { name: /洗护专享5元券/ }).click()
+  await page.getByRole('button', { name: '确认', exact: true }).click()
+  await expect(top.getByRole('button', { name: /优惠券/ })).toContainText('-￥5.00')
+  await expect(total(page)).toHaveText('合计：￥12.90')
 
   await top.getByRole('button', { name: '免责声明' }).click()
   const document = activePage(page, 'pages/pet/agreement')
@@ -68,7 +73,7 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
   expect(await sandbox.log(createPath)).toHaveLength(0)
 
   const checkout = await agreeAndPay(page)
-  await expect(checkout.getByText('￥17.90', { exact: true })).toBeVisible()
+  await expect(checkout.getByText('￥12.90', { exact: true })).toBeVisible()
   await expect(checkout.getByText('货到付款')).toHaveCount(0)
   const { id, backPage } = await topQuery(page, 'pages/pay/index')
   expect(backPage).toBe('pet')
@@ -80,7 +85,9 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
     is_score: '0',
     is_refund_money: '1',
     record_id: 1,
+    coupon_id: expect.any(Number),
   })
+  expect((created.body as { coupon_id: number }).coupon_id).toBeGreaterThan(0)
 
   await checkout.getByRole('radio', { name: '余额支付' }).click()
   await checkout.getByRole('button', { name: '立即支付' }).click()
@@ -97,7 +104,7 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
   const detail = await page.request.get(`/sandbox/shop/shop/api/order/detail/${id}`, {
     headers: { authorization: 'sandbox-token-1' },
   })
-  expect(await detail.json()).toMatchObject({ data: { status: 'paid', pay_fee: '17.90' } })
+  expect(await detail.json()).toMatchObject({ data: { status: 'paid', pay_fee: '12.90' } })
 })
 
 test('the sandbox refuses a tampered amount and an offline machine', async ({ page, request, sandbox }) => {
