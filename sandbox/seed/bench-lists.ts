@@ -2,6 +2,7 @@ import { goodsSubjectNames } from '../pictures/subjects.ts'
 import { fen } from '../shop/money.ts'
 import type { SandboxGoods } from './goods.ts'
 import type { SandboxOrder } from './orders.ts'
+import { fullPriceAmounts } from './order-amounts.ts'
 
 /** How many goods the long-list bench scrolls through. */
 export const benchGoodsCount = 500
@@ -123,21 +124,9 @@ export function benchOrders(
           dispatch_type_text: '快递配送',
         },
       ],
-      goods_amount: price,
-      dispatch_amount: 0,
-      coupon_discount_fee: 0,
-      promo_discount_fee: 0,
-      refund_balance_pay: 0,
-      score_pay: 0,
-      score_pay_points: 0,
-      score_amount: 0,
-      pay_fee: price,
-      available_score: 0,
+      ...fullPriceAmounts(price),
       address: null,
-      user_coupon_id: 0,
       invoice_id: 0,
-      remark: '',
-      share_log_id: 0,
       pay_type: paid ? 'wechat' : '',
       create_time: created,
       paid_time: paid ? created + 120_000 : 0,

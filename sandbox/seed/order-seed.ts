@@ -3,6 +3,7 @@ import { fen } from '../shop/money.ts'
 import type { SandboxGoods } from './goods.ts'
 import { groupBuyGoodsId, type SandboxGoodsDetail } from './goods-detail.ts'
 import type { SandboxOrder, SandboxOrderItem } from './orders.ts'
+import { fullPriceAmounts } from './order-amounts.ts'
 
 type SeededFields = Partial<
   Pick<SandboxOrder, 'refund_status' | 'parcel' | 'verify_code' | 'groupon' | 'invoice_id'>
@@ -97,21 +98,9 @@ export function seedOrdersFor(
         type: groupBuy ? 'group_buy' : 'goods',
         status: row.status,
         items: [item],
-        goods_amount: price,
-        dispatch_amount: 0,
-        coupon_discount_fee: 0,
-        promo_discount_fee: 0,
-        refund_balance_pay: 0,
-        score_pay: 0,
-        score_pay_points: 0,
-        score_amount: 0,
-        pay_fee: price,
-        available_score: 0,
+        ...fullPriceAmounts(price),
         address: groupBuy ? null : addressOf(userId),
-        user_coupon_id: 0,
         invoice_id: 0,
-        remark: '',
-        share_log_id: 0,
         pay_type: paid ? 'wechat' : '',
         create_time: created,
         paid_time: paid ? created + 120_000 : 0,

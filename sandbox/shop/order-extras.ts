@@ -8,6 +8,7 @@ import {
   type SandboxOrderExtras,
 } from '../seed/order-extras.ts'
 import { addOrder, markPaid, type NewOrder } from './order-book.ts'
+import { fullPriceAmounts } from '../seed/order-amounts.ts'
 
 const hour = 3_600_000
 
@@ -73,21 +74,9 @@ function seedOrder(
     user_id: userId,
     type: 'goods',
     items,
-    goods_amount: goods,
-    dispatch_amount: 0,
-    coupon_discount_fee: 0,
-    promo_discount_fee: 0,
-    refund_balance_pay: 0,
-    score_pay: 0,
-    score_pay_points: 0,
-    score_amount: 0,
-    pay_fee: goods,
-    available_score: 0,
+    ...fullPriceAmounts(goods),
     address: null,
-    user_coupon_id: 0,
     invoice_id: invoiceId,
-    remark: '',
-    share_log_id: 0,
   })
   markPaid(order, 'wechat')
   order.status = status

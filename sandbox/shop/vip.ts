@@ -9,6 +9,7 @@ import { addOrder, onOrderPaid } from './order-book.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
 import { coordinate, distanceText } from './wash.ts'
 import { distanceMetres, type Point } from '../map.ts'
+import { fullPriceAmounts } from '../seed/order-amounts.ts'
 
 /** The membership level that buys machine shares. */
 const machineShareLevel = 3
@@ -131,21 +132,9 @@ function createOrder(user: SandboxUser, body: Record<string, unknown>) {
         dispatch_type_text: '',
       }
     }),
-    goods_amount: total,
-    dispatch_amount: 0,
-    coupon_discount_fee: 0,
-    promo_discount_fee: 0,
-    refund_balance_pay: 0,
-    score_pay: 0,
-    score_pay_points: 0,
-    score_amount: 0,
-    pay_fee: total,
-    available_score: 0,
+    ...fullPriceAmounts(total),
     address: null,
-    user_coupon_id: 0,
     invoice_id: 0,
-    remark: '',
-    share_log_id: 0,
     offline_status: 'none',
   })
   db().machineShares.orders[order.order_sn] = lines
