@@ -149,6 +149,12 @@ export interface SandboxSwitches {
   mapGeocodeFail?: boolean
   /** Issuing an activity is refused: true with a text of the shop's, a text with that text as its `msg`. */
   activityIssueRefuse?: boolean | string
+  /** Feedback reports are refused with "系统繁忙，请稍后再试". */
+  feedbackFail?: boolean
+  /** Account cancellation is refused, the account kept. */
+  logoffFail?: boolean
+  /** Logging out is refused, the token kept valid. */
+  logoutFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -187,6 +193,9 @@ export const switchNames = [
   'reportListFail',
   'mapGeocodeFail',
   'activityIssueRefuse',
+  'feedbackFail',
+  'logoffFail',
+  'logoutFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

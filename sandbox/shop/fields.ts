@@ -9,3 +9,11 @@ export function ownId<T extends { id: number }>(records: T[], id: unknown): T | 
   if (typeof id !== 'string' || !/^\d{1,9}$/.test(id)) return undefined
   return records.find((entry) => entry.id === Number(id))
 }
+
+/** Pictures sent with a form: a list of storage paths, or one text of paths split by commas. */
+export function picturesOf(value: unknown): string[] | undefined {
+  const list = typeof value === 'string' ? value.split(',') : value
+  if (!Array.isArray(list)) return undefined
+  const paths = list.map((entry) => (typeof entry === 'string' ? entry.trim() : ''))
+  return paths.every((path) => path !== '') ? paths : undefined
+}

@@ -113,6 +113,7 @@ export function userArea(): Router {
 
   // logging out twice, or after the account is gone, is no error
   router.post('/user/api/user/logout', (req, res) => {
+    if (db().switches.logoutFail) return fail(res, '退出登录失败，请稍后再试')
     delete db().tokens[tokenOf(req)]
     ok(res)
   })
@@ -120,6 +121,7 @@ export function userArea(): Router {
   router.post('/user/api/user/logoff', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
+    if (db().switches.logoffFail) return fail(res, '账号注销失败，请稍后再试')
     const state = db()
     state.users = state.users.filter((entry) => entry.id !== user.id)
     for (const [token, userId] of Object.entries(state.tokens)) {

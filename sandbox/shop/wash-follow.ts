@@ -11,6 +11,7 @@ import { orderBySn } from './order-book.ts'
 import { agreeRefund } from './order.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
+import { picturesOf } from './fields.ts'
 import { findProgramme, machineRefusal, machineState } from './wash.ts'
 import {
   findWashOrder,
@@ -145,14 +146,6 @@ function doorRefusal(order: SandboxWashOrder, at: number): string {
   if (refused) return refused
   if (machineState(machine) === 'busy') return '设备使用中，请稍后再试'
   return db().switches.washDoorFails ? '开门失败，请重试' : ''
-}
-
-/** The pictures of a report: a list of paths, or one text of paths split by commas. */
-function picturesOf(value: unknown): string[] | undefined {
-  const list = typeof value === 'string' ? value.split(',') : value
-  if (!Array.isArray(list)) return undefined
-  const paths = list.map((entry) => (typeof entry === 'string' ? entry.trim() : ''))
-  return paths.every((path) => path !== '') ? paths : undefined
 }
 
 /** Why a fault report is refused, or the empty text. */

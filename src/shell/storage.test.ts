@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getJSON, getText, keysOf, removeItem, setItem } from './storage'
+import { getJSON, getText, keysOf, removeItem, setItem, storageSizeKb } from './storage'
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear())
@@ -33,5 +33,38 @@ describe('storage', () => {
     removeItem('pet-store', 'second')
     expect(getJSON('pet-store', 'second')).toBeUndefined()
     expect(getText('pet-store')).toBe('main value')
+  })
+
+  it.each([
+    ['nothing stored', 0, []],
+    [
+      'a few keys',
+      1,
+      [
+        ['main', 'udid', 'abc'],
+        ['main', 'petToken', 'sandbox-token-1'],
+      ],
+    ],
+    ['Chinese text, one character each', 1, [['main', '键', '中'.repeat(1023)]]],
+    [
+      'keys in both areas',
+      1,
+      [
+        ['main', 'a', 'x'.repeat(511)],
+        ['second', 'b', 'y'.repeat(511)],
+      ],
+    ],
+    ['one character past a kilobyte', 2, [['main', 'k', 'v'.repeat(1024)]]],
+    [
+      'one character past a kilobyte over both areas',
+      2,
+      [
+        ['main', 'k', 'v'.repeat(511)],
+        ['second', 'k', 'w'.repeat(512)],
+      ],
+    ],
+  ] as const)('counts %s as %i Kb', (_case, size, entries) => {
+    for (const [area, key, value] of entries) setItem(key, value, area)
+    expect(storageSizeKb()).toBe(size)
   })
 })

@@ -67,3 +67,12 @@ export function keysOf(area: StorageArea = 'main'): string[] {
   }
   return keys
 }
+
+/** The size of both areas, as the characters of their keys and values, in whole kilobytes rounded up. */
+export function storageSizeKb(): number {
+  let characters = 0
+  for (const area of Object.keys(prefixes) as StorageArea[]) {
+    for (const key of keysOf(area)) characters += key.length + (getText(key, area)?.length ?? 0)
+  }
+  return Math.ceil(characters / 1024)
+}

@@ -47,6 +47,5 @@ export const pending: string[] = [
   'commission.transfer',
   'commission.shareList',
   'commission.shareDetail',
-  'app.feedback',
   'unifiedTokenApi.unifiedToken',
 ]
