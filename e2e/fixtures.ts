@@ -281,3 +281,52 @@ export async function touchDrag(
     await session.detach()
   }
 }
+
+/** Grants the picture permissions and hands these pictures (GIF bodies) to the next image choice. */
+export async function handPictures(page: Page, names: string[]): Promise<void> {
+  await page.evaluate((files) => {
+    const device = window.__pelivo as {
+      permissions: { answer(name: string, answer: string): void }
+      media: { next(files: object[]): void }
+    }
+    device.permissions.answer('WRITE_EXTERNAL_STORAGE', 'granted')
+    device.permissions.answer('CAMERA', 'granted')
+    device.media.next(files.map((name) => ({ name, type: 'image/gif', text: `GIF89a-${name}` })))
+  }, names)
+}
+
+/** Everything the app keeps in the browser's storage, by its full key. */
+export async function storedItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+}
+
+// Keys a logout may leave: the device's own ("udid"), its settings and what the app keeps for any person
+// on the phone (the start template, the area table, seen pop-ups, permission answers), and the stores, emptied.
+const keptAfterLogout = [
+  'udid',
+  'areaData',
+  'app-store',
+  'modal-store',
+  'permission-store',
+  'sys-store',
+  'user-store',
+  'im-store',
+  'pelivo.second:association-store',
+  'pelivo.second:pet-store',
+  'pelivo.second:wash-store',
+]
+
+// Words of the seeded user that nothing stored may hold after the logout
+const userTraces = ['13800000001', '小橘', 'PLV001', 'sandbox-token', 'community-101', 'sig-']
+
+/** What storage still holds of the seeded `pelivo` after a logout: keys no logout may leave, and traces in any value. */
+export async function userLeftovers(page: Page): Promise<string[]> {
+  const left = await storedItems(page)
+  const leftovers = Object.keys(left)
+    .filter((key) => !keptAfterLogout.includes(key))
+    .map((key) => `key ${key}`)
+  for (const [key, text] of Object.entries(left)) {
+    for (const trace of userTraces) if (text.includes(trace)) leftovers.push(`${key} holds "${trace}"`)
+  }
+  return leftovers
+}

@@ -1,28 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test } from './fixtures'
-
-// Keys a logout may leave: the device's own ("udid"), its settings and what the app keeps for any person
-// on the phone (the start template, the area table, seen pop-ups, permission answers), and the stores, emptied.
-const keptKeys = [
-  'udid',
-  'areaData',
-  'app-store',
-  'modal-store',
-  'permission-store',
-  'sys-store',
-  'user-store',
-  'im-store',
-  'pelivo.second:association-store',
-  'pelivo.second:pet-store',
-  'pelivo.second:wash-store',
-]
-
-// Words of the seeded user that nothing stored may hold after the logout
-const traces = ['13800000001', '小橘', 'PLV001', 'sandbox-token', 'community-101', 'sig-']
-
-async function dump(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
-}
+import { expect, openApp, storedItems as dump, test, userLeftovers } from './fixtures'
 
 test('a logout leaves no token, no mobile and nothing of the user, IM or pets in storage', async ({
   page,
@@ -46,9 +22,5 @@ test('a logout leaves no token, no mobile and nothing of the user, IM or pets in
   await page.reload()
   await expect.poll(async () => (await dump(page)).petToken ?? null).toBeNull()
 
-  const left = await dump(page)
-  expect(Object.keys(left).filter((key) => !keptKeys.includes(key))).toEqual([])
-  for (const [key, text] of Object.entries(left)) {
-    for (const trace of traces) expect(text, `${key} holds "${trace}"`).not.toContain(trace)
-  }
+  expect(await userLeftovers(page)).toEqual([])
 })

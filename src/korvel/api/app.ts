@@ -1,7 +1,15 @@
 import { succeeded } from './types'
 import { shopRequest } from '@/korvel/request/shop'
 import { idPath, type Id } from './path'
-import type { CustomPage, GoodsDetail, PagedList, ShopResult, StartReply, UploadedFile } from './types'
+import type {
+  CustomPage,
+  FeedbackForm,
+  GoodsDetail,
+  PagedList,
+  ShopResult,
+  StartReply,
+  UploadedFile,
+} from './types'
 
 export type UploadFolder = 'default' | 'ugc'
 
@@ -41,7 +49,7 @@ export const appApi = {
       uploadedFile,
     ),
   page: (id: Id) => shopRequest<CustomPage>({ url: idPath('app/page', id), method: 'GET' }),
-  feedback: (data: { content: string; phone: string; images: string[] | string; type: string | number }) =>
+  feedback: (data: FeedbackForm) =>
     shopRequest({ url: 'app/feedback', method: 'POST', data, custom: { auth: true } }),
   scoreShop: {
     list: (params: { page: number; list_rows: number }) =>

@@ -87,6 +87,16 @@ export interface UploadedFile {
   fullurl: string
 }
 
+/** A problem report or suggestion as the feedback page sends it. */
+export interface FeedbackForm {
+  /** The chosen type's text; empty until one is chosen. */
+  type: string
+  content: string
+  /** Storage paths of the uploaded pictures, at most nine. */
+  images: string[]
+  phone: string
+}
+
 /** Payload of ledger requests: the page of rows, the period's totals and, for wallet logs, income and expense. */
 export interface LedgerPage<T = Record<string, unknown>> {
   list: PagedList<T>
