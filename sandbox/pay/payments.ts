@@ -58,6 +58,13 @@ export function providerNotice(payment: SandboxPayment): NoticeOutcome {
     return fail(payment, '订单已支付')
   if (found.order.status === 'closed') return fail(payment, '订单已关闭')
   if (paymentRefused()) return fail(payment, '支付失败')
+  // the money arrived, but the order can no longer be honoured: nothing is booked and it goes straight back
+  const unmet = found.kind.unmet?.(payment.order_sn)
+  if (unmet) {
+    found.kind.close?.(payment.order_sn, `${unmet}，款项已退回`)
+    payment.status = 'refunded'
+    return { paid: false, msg: `${unmet}，款项已退回` }
+  }
   if (payment.balancePart > 0) {
     if (held(payer, 'money') < payment.balancePart) return fail(payment, '余额不足')
     book(payer, 'money', -payment.balancePart, 'order_pay', `订单${payment.order_sn}余额部分`)

@@ -5,6 +5,7 @@ import type { SandboxActivity } from '../seed/activities.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { activityById, activityRow, applicantsFor, instantOf } from './activity.ts'
 import { book } from './ledger.ts'
+import { freePlace } from './sign-up.ts'
 import { toFen, yuan } from './money.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
@@ -170,12 +171,7 @@ export function myActivityArea(): Router {
     if (refusal || !activity) return fail(res, refusal ?? '活动不存在')
     signUp.cancel_time = now()
     if (signUp.fee > 0) book(user, 'money', signUp.fee, 'activity_refund', `活动报名退款 ${signUp.order_no}`)
-    const place = activity.applicants.findIndex((entry) => entry.user_id === user.id)
-    if (place >= 0) {
-      activity.applicants.splice(place, 1)
-      activity.num += 1
-      activity.signed_num = Math.max(0, activity.signed_num - 1)
-    }
+    freePlace(signUp.order_no)
     ok(res, null, '取消报名成功')
   })
   return router

@@ -15,6 +15,7 @@ import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } 
 import { addScore } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
+import { onOrderRefunded } from './order-undo.ts'
 import { activityOrderMade, activityPurchase } from './marketing.ts'
 import { washProgrammeGoods } from './wash.ts'
 import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
@@ -225,8 +226,16 @@ function shareVisit(userId: number, value: unknown): number {
   return (id && db().shareLogs.find((log) => log.id === id && log.user_id === userId)?.id) || 0
 }
 
-/** Moves stock and the user's cash coupons and Bexa币 by an order: -1 reserves them, +1 gives them back. */
-function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1): void {
+/**
+ * Moves stock and the user's cash coupons and Bexa币 by an order: -1 reserves them, +1 gives them back (the
+ * order closed, or refunded: `event` says which).
+ */
+function moveHoldings(
+  user: SandboxUser,
+  order: SandboxOrder,
+  direction: 1 | -1,
+  event = 'order_closed',
+): void {
   const { goodsDetails, pointsGoods } = db()
   for (const item of order.items) {
     const detail =
@@ -241,21 +250,32 @@ function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1)
   user.refund_money = yuan(fen(user.refund_money) + direction * order.refund_balance_pay)
   const points = order.score_amount + order.score_pay_points
   if (points > 0) {
-    const [event, memo] =
+    const memo =
       direction < 0
-        ? ['order_pay', `订单${order.order_sn}`]
-        : ['order_closed', `订单${order.order_sn}关闭退回`]
-    addScore(user, direction * points, event, memo)
+        ? `订单${order.order_sn}`
+        : `订单${order.order_sn}${event === 'order_refund' ? '退款' : '关闭'}退回`
+    addScore(user, direction * points, direction < 0 ? 'order_pay' : event, memo)
   }
 }
 
-// a closed order gives back what its creation took
-onOrderClosed((order) => {
+/** Gives back what the order's creation took: stock, cash coupons, Bexa币 and its coupon. */
+function giveBackHoldings(order: SandboxOrder, event: string): void {
   const user = db().users.find((entry) => entry.id === order.user_id)
-  if (user) moveHoldings(user, order, 1)
+  if (user) moveHoldings(user, order, 1, event)
   const coupon = db().coupons.held.find((entry) => entry.id === order.user_coupon_id)
   if (coupon) delete coupon.used_time
-})
+}
+
+onOrderClosed((order) => giveBackHoldings(order, 'order_closed'))
+// a refund returns the deductions to where they came from, as a close does
+onOrderRefunded({ undo: (order) => giveBackHoldings(order, 'order_refund') })
+
+/** The deduction the user no longer holds, as its refusal; the empty text when all are held. */
+export function deductionShort(user: SandboxUser, price: Price): string {
+  if (price.score_amount + price.score_pay_points > (Number(user.score) || 0)) return 'Bexa币不足'
+  if (price.refund_balance_pay > fen(user.refund_money)) return '现金券余额不足'
+  return ''
+}
 
 /** Why the order cannot be created as asked, or the empty text. */
 export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
@@ -271,7 +291,7 @@ export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
   const invoiceId = whole(body.invoice_id) ?? 0
   if (invoiceId && !ownsInvoiceTitle(user.id, invoiceId)) return '发票抬头不存在'
   if (typeof body.remark === 'string' && [...body.remark].length > maxRemark) return '订单备注最多20个字'
-  return ''
+  return deductionShort(user, quoted.price)
 }
 
 /** How lines that are not shipped reach the buyer, by order type: in store, unless the type says otherwise. */

@@ -7,6 +7,8 @@ import { db } from '../state.ts'
 import { book } from './ledger.ts'
 import { cancelOrder, findOrder, orderRecord, ordersOf, removeOrder } from './order-book.ts'
 import { finishedSteps, inTab, stepOf } from './order-states.ts'
+import { canUndo, undoPaid } from './order-undo.ts'
+import { refundableOf } from './paid-share.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
@@ -60,22 +62,22 @@ function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): G
   return reviews
 }
 
-/** The amount paid goes back to the balance, each line's share noted on the line. */
+/**
+ * Agrees the order's refund: each line gets back what is left of its paid share to the balance, and what
+ * paying gave is taken back (cash coupons, Bexa币 and coupon return through the order's undo).
+ */
 export function agreeRefund(order: SandboxOrder): void {
   const user = db().users.find((entry) => entry.id === order.user_id)
-  let left = order.pay_fee
-  order.items.forEach((item, index) => {
-    const share =
-      index === order.items.length - 1
-        ? left
-        : Math.round((order.pay_fee * item.goods_price * item.goods_num) / Math.max(1, order.goods_amount))
-    item.refund_fee = Math.min(share, left)
-    left -= item.refund_fee
-  })
-  if (user && order.pay_fee > 0)
-    book(user, 'money', order.pay_fee, 'order_refund', `订单退款 ${order.order_sn}`)
+  let total = 0
+  for (const item of order.items) {
+    const back = refundableOf(order, item)
+    item.refund_fee = (item.refund_fee ?? 0) + back
+    total += back
+  }
+  if (user && total > 0) book(user, 'money', total, 'order_refund', `订单退款 ${order.order_sn}`)
   order.refund_status = 'agreed'
   order.status = 'closed'
+  undoPaid(order)
 }
 
 /** Shop orders of their owner: list, detail, cancel, refund, receipt, delete, review; and the verify scan. */
@@ -108,7 +110,7 @@ export function orderArea(): Router {
     const found = ownOrder(req, res)
     if (!found) return
     const step = stepOf(found.order)
-    if (step !== 'nosend' && step !== 'noverify' && step !== 'refund_refused')
+    if ((step !== 'nosend' && step !== 'noverify' && step !== 'refund_refused') || !canUndo(found.order))
       return fail(res, '订单不可退款')
     found.order.refund_status = 'applying'
     ok(res, orderRecord(found.order), '退款申请已提交')

@@ -5,8 +5,8 @@ import { db, onReset } from '../state.ts'
 import { ownEntry } from '../own.ts'
 import { uploadedBy } from '../storage.ts'
 import { refundIncome, settleIncome } from './device.ts'
-import { addScore, book } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { book } from './ledger.ts'
+import { yuan } from './money.ts'
 import { orderBySn } from './order-book.ts'
 import { agreeRefund } from './order.ts'
 import { pagedReply, pageQuery } from './paging.ts'
@@ -74,11 +74,6 @@ function giveBack(order: SandboxWashOrder, memo: string): void {
     return
   }
   agreeRefund(shopOrder)
-  user.refund_money = yuan(fen(user.refund_money) + shopOrder.refund_balance_pay)
-  const points = shopOrder.score_amount + shopOrder.score_pay_points
-  if (points > 0) addScore(user, points, 'order_refund', `${memo} ${order.order_sn}`)
-  const coupon = db().coupons.held.find((entry) => entry.id === shopOrder.user_coupon_id)
-  if (coupon) delete coupon.used_time
 }
 
 function cancelReservation(order: SandboxWashOrder): void {
