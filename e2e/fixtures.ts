@@ -201,6 +201,15 @@ export const accounts = {
     mobile: '13800000002',
     nickname: '阿黄',
   },
+  // the shop's clerk, the one account that redeems verify codes
+  clerk: {
+    id: 3,
+    token: 'sandbox-token-3',
+    account: 'clerk',
+    password: 'clerk123',
+    mobile: '13800000099',
+    nickname: '店员',
+  },
 } as const
 
 export type AccountName = keyof typeof accounts

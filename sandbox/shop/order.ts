@@ -3,7 +3,7 @@ import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
-import { db } from '../state.ts'
+import { db, onReset } from '../state.ts'
 import { book } from './ledger.ts'
 import { cancelOrder, findOrder, orderRecord, ordersOf, removeOrder } from './order-book.ts'
 import { finishedSteps, inTab, stepOf } from './order-states.ts'
@@ -60,6 +60,30 @@ function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): G
     })
   }
   return reviews
+}
+
+const verifyWindowMs = 10 * 60_000
+const mostWrongCodes = 5
+/** Times of each clerk's wrong codes, and until when a clerk is locked out. */
+let wrongCodes = new Map<number, number[]>()
+let lockedUntil = new Map<number, number>()
+onReset(() => {
+  wrongCodes = new Map()
+  lockedUntil = new Map()
+})
+
+const guessesLocked = (userId: number) => now() < (lockedUntil.get(userId) ?? 0)
+
+/** Counts a wrong code; the fifth within ten minutes locks the account out for ten minutes. */
+function wrongGuess(userId: number): void {
+  const at = now()
+  const recent = (wrongCodes.get(userId) ?? []).filter((time) => at - time < verifyWindowMs)
+  recent.push(at)
+  wrongCodes.set(userId, recent)
+  if (recent.length >= mostWrongCodes) {
+    lockedUntil.set(userId, at + verifyWindowMs)
+    wrongCodes.set(userId, [])
+  }
 }
 
 /**
@@ -146,9 +170,12 @@ export function orderArea(): Router {
     ok(res, null, '评价成功')
   })
 
-  // the shop's scanner redeems a paid in-store group-buy order of any owner by its code, once
+  // a shop clerk's scanner redeems a paid in-store group-buy order of any owner by its code, once
   router.post('/shop/api/order/verify', (req, res) => {
-    if (!requireUser(req, res)) return
+    const user = requireUser(req, res)
+    if (!user) return
+    if (!user.clerk) return fail(res, '仅店员可以核销')
+    if (guessesLocked(user.id)) return fail(res, '核销码错误次数过多，请10分钟后再试')
     const code: unknown = req.body?.verify_code
     const order =
       typeof code === 'string' && code !== ''
@@ -156,7 +183,10 @@ export function orderArea(): Router {
         : undefined
     const step = order && stepOf(order)
     if (step === 'nocomment' || step === 'completed') return fail(res, '核销码已使用')
-    if (!order || step !== 'noverify') return fail(res, '核销码无效')
+    if (!order || step !== 'noverify') {
+      wrongGuess(user.id)
+      return fail(res, '核销码无效')
+    }
     order.status = 'received'
     ok(res, null, '核销成功')
   })
