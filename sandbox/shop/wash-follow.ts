@@ -154,8 +154,12 @@ function picturesOf(value: unknown): string[] | undefined {
 function reportRefusal(user: SandboxUser, body: Record<string, unknown>): string {
   const machineId = Number(body.machine_id)
   const machine = db().wash.machines.find((entry) => entry.id === machineId)
-  // only a machine the user has washed at, or ordered a wash from, can be reported by them
-  if (!machine || !washOrdersOf(user.id).some((order) => order.machine_id === machine.id)) return '设备不存在'
+  if (!machine) return '设备不存在'
+  // only the user whose paid or running wash is at the machine reports it, not anyone with an unpaid order
+  const washing = washOrdersOf(user.id).some(
+    (order) => order.machine_id === machine.id && (order.status === 'paid' || order.status === 'ongoing'),
+  )
+  if (!washing) return '您在该设备没有进行中的洗护订单'
   const length = typeof body.content === 'string' ? [...body.content.trim()].length : 0
   if (length < reportLength.least) return `故障描述不能少于${reportLength.least}字`
   if (length > reportLength.most) return `故障描述不能超过${reportLength.most}字`
