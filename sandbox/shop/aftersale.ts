@@ -2,6 +2,7 @@ import { Router, type Request } from 'express'
 import type { Aftersale } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import { db } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import {
   aftersaleReasons,
@@ -118,7 +119,8 @@ function checkApplication(body: Record<string, unknown>, order: SandboxOrder | u
   const content = typeof body.content === 'string' ? body.content : ''
   if (content.length > 200) return '描述不能超过200字'
   const images = Array.isArray(body.images) ? body.images : []
-  if (images.length > 6 || images.some((image) => typeof image !== 'string')) return '最多上传6张图片'
+  if (images.length > 6) return '最多上传6张图片'
+  if (!images.every(isStoragePath)) return '图片无效'
   return { item, fee, content, images: images as string[], type: body.type, reason: body.reason }
 }
 

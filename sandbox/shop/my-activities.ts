@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { now } from '../clock.ts'
 import { db } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import type { SandboxActivity } from '../seed/activities.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { activityById, activityRow, applicantsFor, instantOf } from './activity.ts'
@@ -50,6 +51,7 @@ type Issued = Omit<SandboxActivity, 'id'>
 function readIssue(body: Record<string, unknown>, user: SandboxUser): Issued | string {
   const images = Array.isArray(body.image) ? body.image.map(text) : []
   if (!images.length || images.some((path) => !path) || images.length > mostPictures) return '请上传图片!'
+  if (!images.every(isStoragePath)) return '图片无效，请重新上传'
   const content = text(body.content)
   if (!content) return '描述不能为空!'
   const title = text(body.title)

@@ -4,6 +4,7 @@ import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db, onReset } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import { book } from './ledger.ts'
 import { cancelOrder, findOrder, orderRecord, ordersOf, removeOrder } from './order-book.ts'
 import { finishedSteps, inTab, stepOf } from './order-states.ts'
@@ -24,10 +25,6 @@ function ownOrder(req: Request, res: Response): { user: SandboxUser; order: Sand
   return order && { user, order }
 }
 
-/** A path of the shop's own storage, as an upload answers it; no address elsewhere, no way up. */
-const storedPath = (path: unknown) =>
-  typeof path === 'string' && /^\/?[\w-]+(\/[\w.-]+)+$/.test(path) && !path.includes('..')
-
 /** The reviews a comment request asks for, one per own item of the order, or why they are refused. */
 function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): GoodsComment[] | string {
   if (!Array.isArray(comments) || comments.length === 0) return '请填写评价'
@@ -45,7 +42,7 @@ function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): G
     if ([...content].length > maxComment) return `评价内容最多${maxComment}个字`
     const images = Array.isArray(fields.images) ? fields.images : []
     if (images.length > maxPictures) return `最多上传${maxPictures}张图片`
-    if (!images.every(storedPath)) return '图片无效'
+    if (!images.every(isStoragePath)) return '图片无效'
     reviews.push({
       id: nextId++,
       goods_id: item.goods_id,
