@@ -355,6 +355,14 @@ export function createOrder(user: SandboxUser, body: Body, quoted: Quote, type?:
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
 
+/** A mall order's quote: a wash programme is priced like goods (the wash pages ask), but sold only with its wash. */
+function mallQuote(user: SandboxUser, body: Body): Quote | string {
+  const programmes = db().wash.programmes
+  if (linesOf(body)?.some((line) => programmes.some(({ goods }) => goods.id === line.goods_id)))
+    return '该商品不能单独购买'
+  return quote(user, body)
+}
+
 /** Order confirm: the coupons for the lines, the price, and creating the order, all priced by the shop. */
 export function orderCreateArea(): Router {
   const router = Router()
@@ -379,7 +387,7 @@ export function orderCreateArea(): Router {
     const user = requireUser(req, res)
     if (!user) return
     const body = bodyOf(req)
-    const quoted = quote(user, body)
+    const quoted = mallQuote(user, body)
     if (typeof quoted === 'string') return fail(res, quoted)
     const refused = refusal(user, body, quoted)
     if (refused) return fail(res, refused)
