@@ -279,6 +279,8 @@ export function deductionShort(user: SandboxUser, price: Price): string {
 
 /** Why the order cannot be created as asked, or the empty text. */
 export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
+  const short = deductionShort(user, quoted.price)
+  if (short) return short
   const addressId = whole(body.address_id) ?? 0
   if (quoted.price.need_address && !addressId) return '请选择收货地址'
   if (quoted.price.need_address && !ownAddress(user.id, addressId)) return '收货地址不存在'
@@ -291,7 +293,7 @@ export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
   const invoiceId = whole(body.invoice_id) ?? 0
   if (invoiceId && !ownsInvoiceTitle(user.id, invoiceId)) return '发票抬头不存在'
   if (typeof body.remark === 'string' && [...body.remark].length > maxRemark) return '订单备注最多20个字'
-  return deductionShort(user, quoted.price)
+  return ''
 }
 
 /** How lines that are not shipped reach the buyer, by order type: in store, unless the type says otherwise. */
