@@ -168,7 +168,10 @@ describe('recharge orders', () => {
     const payNo = await cashierFor(orderSn)
     await call('POST', '/_control/clock', { advanceMinutes: 16 })
     expect((await shop('GET', `trade/order/${orderSn}`)).data.status).toBe('closed')
-    expect(await call('POST', `/pay/cashier/${payNo}/confirm`)).toMatchObject({ code: 1, msg: '订单已关闭，款项已退回' })
+    expect(await call('POST', `/pay/cashier/${payNo}/confirm`)).toMatchObject({
+      code: 1,
+      msg: '订单已关闭，款项已退回',
+    })
     await call('POST', '/_control/reset')
     expect(db().trade.rechargeOrders.some((order) => order.order_sn === orderSn)).toBe(false)
   })
