@@ -584,6 +584,19 @@ describe('late payments', () => {
   })
 })
 
+describe('a late wash payment', () => {
+  it('is refused from the balance before money moves when its machine went under repair', async () => {
+    db().wash.machines.find((machine) => machine.id === 1)!.state = 'repair'
+    const reply = await api('pay/prepay', {
+      order_sn: 'S202612280007',
+      order_type: 'goods',
+      payment: 'money',
+    })
+    expect(reply).toMatchObject({ error: 1, msg: '设备维修中，请选择其他设备' })
+    expect([userOf(1).money, orderOf('S202612280007').status]).toEqual(['128.50', 'unpaid'])
+  })
+})
+
 describe('the cashier', () => {
   it('confirms nobody’s order without its owner’s token, and takes no cross-site form', async () => {
     const payNo = await cashierOf('S202612280001')

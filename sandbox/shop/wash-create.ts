@@ -6,7 +6,7 @@ import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { addPendingIncome, refundIncome } from './device.ts'
 import { fen, toFen } from './money.ts'
-import { onOrderClosed, onOrderPaid } from './order-book.ts'
+import { onOrderClosed, onOrderPayable, onOrderPaid } from './order-book.ts'
 import { onOrderRefunded } from './order-undo.ts'
 import { createOrder, quote, refusal, type Quote } from './order-create.ts'
 import { petsOf } from './pet.ts'
@@ -38,6 +38,13 @@ function markPaid(row: SandboxWashOrder, at: number): void {
 onOrderClosed((order) => {
   const row = washRowOf(order)
   if (row && row.status === 'unpaid') row.status = 'cancel'
+})
+
+// a wash paid late still needs a machine that works
+onOrderPayable((order) => {
+  const row = washRowOf(order)
+  const machine = row && db().wash.machines.find((entry) => entry.id === row.machine_id)
+  return machine ? machineRefusal(machine) : undefined
 })
 
 /** A wash whose door has opened has been used: no refund takes it back. */
