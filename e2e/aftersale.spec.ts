@@ -161,3 +161,46 @@ test('the delivered content of an item', async ({ page, request }) => {
   await expect(content.getByText('券码: PV-2026-8888')).toBeVisible()
   await expect(content.getByText('有效期: 2027-06-30')).toBeVisible()
 })
+
+test('an after-sale request on a discounted order offers and refunds only its paid share', async ({
+  page,
+  request,
+}) => {
+  const headers = { Authorization: accounts.pelivo.token }
+  const address = (await (await request.get('/sandbox/shop/shop/api/user/address', { headers })).json()) as {
+    data: { id: number }[]
+  }
+  const addressId = address.data[0].id
+  // 99.99 less 满99减10: paid 89.99
+  const created = await request.post('/sandbox/shop/shop/api/order/create', {
+    headers,
+    data: {
+      goods_list: [{ goods_id: 4, goods_num: 1, goods_sku_price_id: 401 }],
+      address_id: addressId,
+      is_score: 0,
+      is_refund_money: 0,
+    },
+  })
+  const orderSn = ((await created.json()) as { data: { order_sn: string } }).data.order_sn
+  await request.post('/sandbox/shop/shop/api/pay/prepay', {
+    headers,
+    data: { order_sn: orderSn, order_type: 'goods', payment: 'money' },
+  })
+
+  await logIn(page)
+  await openApp(page)
+  await go(page, '/pages/order/detail', { orderSN: orderSn })
+  await activePage(page, 'pages/order/detail').getByRole('button', { name: '申请售后' }).first().click()
+  const apply = activePage(page, 'pages/order/aftersale/apply')
+  await expect(apply.getByRole('textbox', { name: '退款金额' })).toHaveValue('89.99')
+  await expect(apply.getByText('最多可退￥89.99')).toBeVisible()
+  await apply.getByRole('radio', { name: '不想要了' }).click()
+  await apply.getByRole('button', { name: '提交' }).click()
+
+  const detail = activePage(page, 'pages/order/aftersale/detail')
+  await expect(detail.getByText('￥89.99')).toBeVisible()
+  const id = Number((await topQuery(page, 'pages/order/aftersale/detail')).id)
+  for (const to of [1, 2]) await request.post(`/sandbox/_control/aftersale/${id}/advance`, { data: { to } })
+  const profile = await request.get('/sandbox/shop/shop/api/user/profile', { headers })
+  expect(((await profile.json()) as { data: { money: string } }).data.money).toBe('128.50')
+})

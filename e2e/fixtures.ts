@@ -201,6 +201,15 @@ export const accounts = {
     mobile: '13800000002',
     nickname: '阿黄',
   },
+  // the shop's clerk, the one account that redeems verify codes
+  clerk: {
+    id: 3,
+    token: 'sandbox-token-3',
+    account: 'clerk',
+    password: 'clerk123',
+    mobile: '13800000099',
+    nickname: '店员',
+  },
 } as const
 
 export type AccountName = keyof typeof accounts
@@ -317,7 +326,7 @@ const keptAfterLogout = [
 ]
 
 // Words of the seeded user that nothing stored may hold after the logout
-const userTraces = ['13800000001', '小橘', 'PLV001', 'sandbox-token', 'community-101', 'sig-']
+const userTraces = ['13800000001', '小橘', 'PLV001', 'sandbox-token', 'community-101', 'sig-', '星光大道']
 
 /** What storage still holds of the seeded `pelivo` after a logout: keys no logout may leave, and traces in any value. */
 export async function userLeftovers(page: Page): Promise<string[]> {

@@ -92,7 +92,7 @@ test('the tab bar switches between the five tabs, each keeping its scroll and st
 })
 
 test('the scan cell of the home bar redeems a verify code', async ({ page, sandbox }) => {
-  await logIn(page)
+  await logIn(page, 'clerk')
   await openApp(page)
   await page.evaluate(() => {
     const scanner = window.__pelivo?.scanner as { next(text: string | null): void }
@@ -105,7 +105,7 @@ test('the scan cell of the home bar redeems a verify code', async ({ page, sandb
 })
 
 test('a scanned unknown code gets the shop’s refusal', async ({ page }) => {
-  await logIn(page)
+  await logIn(page, 'clerk')
   await openApp(page)
   await page.evaluate(() =>
     (window.__pelivo?.scanner as { next(text: string): void }).next('verify_code:999'),

@@ -7,8 +7,14 @@ test('a logout leaves no token, no mobile and nothing of the user, IM or pets in
 }) => {
   allowConsoleErrors(/status of 401/)
   await openApp(page)
-  await page.evaluate(() => localStorage.setItem('petToken', 'sandbox-token-1'))
+  await page.evaluate(() => {
+    localStorage.setItem('petToken', 'sandbox-token-1')
+    // the place the user picked on the activity map
+    const location = { longitude: 120.2, latitude: 30.2, street: '星光大道', address: '江南大道' }
+    localStorage.setItem('pelivo.second:pet-store', JSON.stringify({ location }))
+  })
   await page.reload()
+  await expect.poll(async () => (await dump(page))['pelivo.second:pet-store'] ?? '').toContain('星光大道')
   await expect.poll(async () => (await dump(page))['im-store'] ?? '').toContain('13800000001')
   await expect.poll(async () => Object.keys(await dump(page))).toContain('associationToken')
   await expect.poll(async () => (await dump(page))['user-store'] ?? '').toContain('小橘')

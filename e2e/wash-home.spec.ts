@@ -142,7 +142,7 @@ test('inside the reservation’s window the reminder leads to its order details'
 })
 
 test('the scan button redeems a verify code and ignores any other text', async ({ page, sandbox }) => {
-  await logIn(page)
+  await logIn(page, 'clerk')
   const wash = await openWash(page)
   await device(page, (pelivo) => pelivo.scanner.next('verify_code:123'))
   await wash.getByRole('button', { name: '扫码' }).click()

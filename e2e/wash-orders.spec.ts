@@ -251,3 +251,23 @@ test.describe('my reservations', () => {
     await expect(activePage(page, 'pages/pet/mybooking').getByText('暂无预约记录')).toBeVisible()
   })
 })
+
+test('a refunded wash offers no door on its detail', async ({ page, request }) => {
+  const shop = (path: string, data: unknown) =>
+    request.post(`/sandbox/shop/shop/api/${path}`, {
+      headers: { Authorization: accounts.pelivo.token },
+      data,
+    })
+  await shop('pay/prepay', { order_sn: 'S202612280007', order_type: 'goods', payment: 'money' })
+  await logIn(page)
+  await openApp(page)
+  const paid = await openOrder(page, 105)
+  await expect(paid.getByRole('button', { name: '开门使用' })).toBeVisible()
+
+  await shop('order/applyRefund/S202612280007', {})
+  await request.post('/sandbox/_control/orders/S202612280007/refund', { data: { agree: true } })
+  const refunded = await openOrder(page, 105)
+  await expect(refunded.getByText('已取消')).toBeVisible()
+  await expect(refunded.getByRole('button', { name: '开门使用' })).toBeHidden()
+  expect(await balance(request)).toBe(128.5)
+})

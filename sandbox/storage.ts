@@ -40,6 +40,13 @@ export function putFile(path: string, file: StoredFile): void {
   uploads.set(path.replace(/^\/+/, ''), file)
 }
 
+/**
+ * A path on the shop's own storage, as an upload hands it out ("uploads/…", "/storage/…"): never an address of
+ * another host, whose pictures would let it follow every viewer, and no way up the tree.
+ */
+export const isStoragePath = (path: unknown): path is string =>
+  typeof path === 'string' && /^\/?[\w-]+(\/[\w.-]+)+$/.test(path) && !path.includes('..')
+
 /** Whether the user uploaded the file at this storage path. */
 export function uploadedBy(path: string, userId: number): boolean {
   return uploads.get(path.replace(/^\/+/, ''))?.owner === userId
@@ -104,6 +111,8 @@ export function storageRouter(): Router {
   // not a route with a path parameter: the router would answer broken percent-encoding with its own error page
   router.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next()
+    // a browser takes every file as the type it is served with, never as what its bytes look like
+    res.set('X-Content-Type-Options', 'nosniff')
     const path = storagePathOf(req.path)
     if (path === undefined) {
       res.status(400).type('text/plain').send('bad storage path')

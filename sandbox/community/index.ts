@@ -6,11 +6,17 @@ import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
 import { communityTokenLifetime, fail, issueCommunityToken, ok, requireCommunityUser } from './reply.ts'
 
-/** The community twin of a shop account, made on its first login. */
+/**
+ * The community twin of a shop account, made on its first login: bound to the account, never found by a
+ * number, which another account may hold later; it takes the account's number as it is now.
+ */
 function twinOf(shopUser: SandboxUser): SandboxCommunityUser {
   const community = db().community
-  const found = community.users.find((user) => user.mobile === shopUser.mobile)
-  if (found) return found
+  const found = community.users.find((user) => user.user_id === shopUser.id)
+  if (found) {
+    found.mobile = shopUser.mobile
+    return found
+  }
   const user: SandboxCommunityUser = {
     id: Math.max(100, ...community.users.map((entry) => entry.id)) + 1,
     user_id: shopUser.id,

@@ -2,6 +2,7 @@ import { Router } from 'express'
 import { orderBySn } from '../shop/order-book.ts'
 import { agreeRefund } from '../shop/order.ts'
 import { stepOf } from '../shop/order-states.ts'
+import { canUndo } from '../shop/order-undo.ts'
 
 const text = (value: unknown, fallback: string) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim().slice(0, 40) : fallback
@@ -35,6 +36,8 @@ export function orderControlRouter(): Router {
       return res.status(409).json({ ok: false, msg: 'no refund is asked' })
     const agree = (req.body as { agree?: unknown } | undefined)?.agree
     if (typeof agree !== 'boolean') return res.status(400).json({ ok: false, msg: 'agree: true or false' })
+    if (agree && !canUndo(order))
+      return res.status(409).json({ ok: false, msg: 'what paying gave can no longer be taken back' })
     if (agree) agreeRefund(order)
     else order.refund_status = 'refused'
     res.json({ ok: true })

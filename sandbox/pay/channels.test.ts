@@ -86,14 +86,24 @@ describe('the pay service’s channels', () => {
     ])
   })
 
-  it('links a channel’s cashier page at the order’s own amount, never at the price sent', async () => {
+  it('links its owner to a cashier page at the order’s own amount, confirmed once by the link’s ticket', async () => {
     db().switches.payChannels = true
-    const link = await (await fetch(`${root}/pay/api/pay/payLink?${channelQuery({ pay_id: '8' })}`)).text()
-    expect(link).toMatch(new RegExp(`^${root}/pay/cashier/P[0-9a-f]+/page$`))
+    const linkOf = (authorization: string) =>
+      fetch(`${root}/pay/api/pay/payLink?${channelQuery({ pay_id: '8' })}`, { headers: { authorization } })
+    expect((await linkOf('')).status).toBe(401)
+    const link = await (await linkOf('sandbox-token-1')).text()
+    expect(link).toMatch(new RegExp(`^${root}/pay/cashier/P[0-9a-f]+/page\\?ticket=[0-9a-f]{32}$`))
     const page = await (await fetch(link)).text()
     expect(page).toContain('￥168.00')
-    const confirm = link.replace(/\/page$/, '/confirm?view=page')
-    expect(await (await fetch(confirm, { method: 'POST' })).text()).toContain('支付成功')
+    expect(page).toContain('确认支付')
+    const confirm = (ticket: string) =>
+      fetch(link.replace(/\/page\?.*$/, '/confirm'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ticket }),
+      }).then((reply) => reply.json() as Promise<Reply>)
+    const ticket = new URL(link).searchParams.get('ticket')!
+    expect(await confirm(ticket)).toMatchObject({ code: 0, msg: '支付成功' })
     expect(order(unpaid)).toMatchObject({ status: 'paid', pay_type: 'unionpay' })
   })
 

@@ -22,8 +22,21 @@ export interface OrderKind {
   find(orderSn: string): PayableOrder | undefined
   /** Methods this kind refuses for the order, with the refusal ("money" for a recharge: never from the balance). */
   refuses?(payment: string, orderSn: string): string | undefined
+  /**
+   * What the order needs that no longer holds now its payment comes (places, deadline, stock, share limits): the
+   * refusal, else undefined. A balance payment is refused before money moves; a provider's is sent back.
+   */
+  unmet?(orderSn: string): string | undefined
+  /** Closes an unpaid order whose payment could not be honoured, giving back what it held, with the reason. */
+  close?(orderSn: string, reason: string): void
   /** Marks the order paid by `payment` and does what paying it means (credit, gift, stock, bookings). */
   markPaid(orderSn: string, payment: string, payer: SandboxUser): void
+  /**
+   * Takes back what paying gave, for a refund (a wash cancelled, units returned, a place freed); a kind without
+   * it, or whose `undoable` says no, offers no refund.
+   */
+  undo?(orderSn: string): void
+  undoable?(orderSn: string): boolean
   /** "offline": placed for cash on delivery; kinds without it refuse that method. */
   placeOffline?(orderSn: string, payer: SandboxUser): void
 }

@@ -92,15 +92,25 @@ describe('the stand-in cashier', () => {
     expect(outcomes).toEqual(codes)
   })
 
-  it('answers the cashier as a page for pay links, with the amount and a form to confirm', async () => {
+  it('shows its page without buttons to a visitor without the link’s ticket, and takes no form post', async () => {
     const payNo = await cashierFor(await rechargeOrder('50'))
-    const page = await (await fetch(`${root}/pay/cashier/${payNo}/page`)).text()
+    const page = await (await fetch(`${root}/pay/cashier/${payNo}/page?ticket=guess`)).text()
     expect(page).toContain('￥50.00')
-    expect(page).toContain(`action="/sandbox/pay/cashier/${payNo}/confirm?view=page"`)
+    expect(page).toContain('链接已失效')
+    expect(page).not.toContain('确认支付')
+    const form = await fetch(`${root}/pay/cashier/${payNo}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'ticket=guess',
+    })
+    expect(form.status).toBe(415)
+    expect((await call('POST', `/pay/cashier/${payNo}/confirm`, {}, 'sandbox-token-2')).code).toBe(401)
+    expect(pelivo().money).toBe('128.50')
+  })
 
-    const confirmed = await fetch(`${root}/pay/cashier/${payNo}/confirm?view=page`, { method: 'POST' })
-    expect(await confirmed.text()).toContain('支付成功')
-    expect(pelivo().money).toBe('178.50')
+  it('answers an unknown payment’s page with 404 and a text', async () => {
+    const reply = await fetch(`${root}/pay/cashier/Pnone/page`)
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([404, 'text/plain; charset=utf-8'])
   })
 })
 
@@ -158,7 +168,10 @@ describe('recharge orders', () => {
     const payNo = await cashierFor(orderSn)
     await call('POST', '/_control/clock', { advanceMinutes: 16 })
     expect((await shop('GET', `trade/order/${orderSn}`)).data.status).toBe('closed')
-    expect(await call('POST', `/pay/cashier/${payNo}/confirm`)).toMatchObject({ code: 1, msg: '订单已关闭' })
+    expect(await call('POST', `/pay/cashier/${payNo}/confirm`)).toMatchObject({
+      code: 1,
+      msg: '订单已关闭，款项已退回',
+    })
     await call('POST', '/_control/reset')
     expect(db().trade.rechargeOrders.some((order) => order.order_sn === orderSn)).toBe(false)
   })

@@ -56,8 +56,15 @@ export function providerNotice(payment: SandboxPayment): NoticeOutcome {
   if (!found || !payer) return fail(payment, '订单不存在')
   if (found.order.status === 'paid' || !['unpaid', 'closed'].includes(found.order.status))
     return fail(payment, '订单已支付')
-  if (found.order.status === 'closed') return fail(payment, '订单已关闭')
+  // the deadline passed before the money came: it goes straight back
+  if (found.order.status === 'closed') return sendBack(payment, '订单已关闭')
   if (paymentRefused()) return fail(payment, '支付失败')
+  // the money arrived, but the order can no longer be honoured: nothing is booked and it goes straight back
+  const unmet = found.kind.unmet?.(payment.order_sn)
+  if (unmet) {
+    found.kind.close?.(payment.order_sn, `${unmet}，款项已退回`)
+    return sendBack(payment, unmet)
+  }
   if (payment.balancePart > 0) {
     if (held(payer, 'money') < payment.balancePart) return fail(payment, '余额不足')
     book(payer, 'money', -payment.balancePart, 'order_pay', `订单${payment.order_sn}余额部分`)
@@ -65,6 +72,12 @@ export function providerNotice(payment: SandboxPayment): NoticeOutcome {
   found.kind.markPaid(payment.order_sn, payment.payment, payer)
   payment.status = 'paid'
   return { paid: true }
+}
+
+/** The provider's money came for an order that cannot take it: it goes back where it came from. */
+function sendBack(payment: SandboxPayment, reason: string): NoticeOutcome {
+  payment.status = 'refunded'
+  return { paid: false, msg: `${reason}，款项已退回` }
 }
 
 function fail(payment: SandboxPayment, msg: string): NoticeOutcome {

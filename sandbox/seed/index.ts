@@ -73,7 +73,10 @@ export interface SandboxPayment {
   payment: string
   /** fen the balance gives on top ("combine"), taken only when the rest is paid */
   balancePart: number
-  status: 'open' | 'paid' | 'cancelled' | 'failed'
+  /** "refunded": the money came when the order could no longer be honoured, and went straight back. */
+  status: 'open' | 'paid' | 'cancelled' | 'failed' | 'refunded'
+  /** The pay link's one-time ticket: random, for this order and amount, void once used. */
+  ticket?: { value: string; amount: number }
 }
 
 /**

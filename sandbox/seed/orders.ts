@@ -81,6 +81,8 @@ export interface SandboxOrder {
   /** Cash on delivery: "none" not offered (the default), "disabled" shown but not for these goods. */
   offline_status?: string
   refund_status?: SandboxRefundStatus
+  /** Why the shop closed it, where that was not the pay deadline (a payment it could no longer honour). */
+  close_reason?: string
   /** Set once sent. */
   parcel?: SandboxParcel
   /** The code the shop scans to redeem a paid in-store group-buy order. */

@@ -10,7 +10,9 @@ export interface SandboxSignUp {
   phone: string
   /** The activity's fee when the user signed up; what paying costs, whatever the app sends. */
   fee: number
-  status: 'unpaid' | 'paid'
+  /** "closed": its payment came when the activity no longer took it, and went back. */
+  status: 'unpaid' | 'paid' | 'closed'
+  close_reason?: string
   /** How it was paid ("money", "wechat"); "" while unpaid. */
   pay_type: string
   paid_time: number

@@ -29,6 +29,8 @@ export interface SandboxUser {
   collect_amount: number
   care_amount: number
   fans_amount: number
+  /** A shop clerk: the one kind of account that redeems customers' verify codes. */
+  clerk?: boolean
 }
 
 /** One row of a user's cart, as the client reads it. */
@@ -104,12 +106,40 @@ export function seedUsers(): SandboxUser[] {
       care_amount: 1,
       fans_amount: 1,
     },
+    // the shop's clerk, who scans customers' group-buy verify codes at the counter
+    {
+      id: 3,
+      account: 'clerk',
+      password: 'clerk123',
+      mobile: '13800000099',
+      nickname: '店员',
+      avatar: '/storage/avatar/avatar-cat_200x200.png',
+      gender: 0,
+      money: '0.00',
+      refund_money: '0.00',
+      commission: '0.00',
+      score: '0',
+      invite_code: 'PLV003',
+      pre_score: '0',
+      verification: { password: 1 },
+      isVip_1: 0,
+      isVip_2: 0,
+      isVip_3: 0,
+      isVip_4: 0,
+      machine_info: [],
+      invite_img: '/storage/invite/poster-invite_PLV002_600x960.png',
+      third_oauth: [],
+      collect_amount: 0,
+      care_amount: 0,
+      fans_amount: 0,
+      clerk: true,
+    },
   ]
 }
 
-/** A fixed token per seeded user, so tests can act as one without logging in. */
+/** A fixed token per seeded user, so the bench and tests can act as one without logging in. */
 export function seedTokens(): Record<string, number> {
-  return { 'sandbox-token-1': 1, 'sandbox-token-2': 2 }
+  return { 'sandbox-token-1': 1, 'sandbox-token-2': 2, 'sandbox-token-3': 3 }
 }
 
 /** Cart rows by user id; both carts start empty. */

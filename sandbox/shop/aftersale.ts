@@ -2,7 +2,8 @@ import { Router, type Request } from 'express'
 import type { Aftersale } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import { db } from '../state.ts'
-import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
+import { isStoragePath } from '../storage.ts'
+import type { SandboxOrder } from '../seed/orders.ts'
 import {
   aftersaleReasons,
   aftersaleStatusTexts,
@@ -15,6 +16,7 @@ import { toFen, yuan } from './money.ts'
 import { decorateOrderRecord, orderRecord, findOrder } from './order-book.ts'
 import { logStep, newAftersale, orderExtras } from './order-extras.ts'
 import { pagedReply, pageQuery } from './paging.ts'
+import { refundableOf, refundedOf } from './paid-share.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const open = (request: SandboxAftersale) => request.status === 0 || request.status === 1
@@ -32,18 +34,6 @@ const tabStates: Record<string, SandboxAftersaleStatus[]> = {
   ing: [1],
   completed: [2, -1],
   refuse: [-2],
-}
-
-/** Fen refunded on an item by finished requests. */
-export function refundedOf(itemId: number): number {
-  return orderExtras()
-    .aftersales.filter((request) => request.item_id === itemId && request.status === 2)
-    .reduce((sum, request) => sum + request.refund_fee, 0)
-}
-
-/** Fen an item can still get back: what it cost less what requests and an agreed order refund gave back. */
-export function refundableOf(item: SandboxOrderItem): number {
-  return Math.max(0, item.goods_price * item.goods_num - refundedOf(item.id) - (item.refund_fee ?? 0))
 }
 
 function latestFor(itemId: number): SandboxAftersale | undefined {
@@ -104,7 +94,7 @@ export function advance(request: SandboxAftersale, to: SandboxAftersaleStatus): 
     const item = order?.items.find((entry) => entry.id === request.item_id)
     const user = db().users.find((entry) => entry.id === request.user_id)
     // never more than the item can still give back, whatever was asked when it was open
-    const fee = item ? Math.min(request.refund_fee, refundableOf(item)) : 0
+    const fee = order && item ? Math.min(request.refund_fee, refundableOf(order, item)) : 0
     request.refund_fee = fee
     if (user && fee > 0) book(user, 'money', fee, 'order_refund', `售后退款 ${request.aftersale_sn}`)
   }
@@ -124,11 +114,13 @@ function checkApplication(body: Record<string, unknown>, order: SandboxOrder | u
     return '请选择申请原因'
   const fee = toFen(body.refund_fee)
   if (fee === undefined || fee <= 0) return '请输入正确的退款金额'
-  if (fee > refundableOf(item)) return `退款金额不能超过￥${yuan(refundableOf(item))}`
+  const most = refundableOf(order, item)
+  if (fee > most) return `退款金额不能超过￥${yuan(most)}`
   const content = typeof body.content === 'string' ? body.content : ''
   if (content.length > 200) return '描述不能超过200字'
   const images = Array.isArray(body.images) ? body.images : []
-  if (images.length > 6 || images.some((image) => typeof image !== 'string')) return '最多上传6张图片'
+  if (images.length > 6) return '最多上传6张图片'
+  if (!images.every(isStoragePath)) return '图片无效'
   return { item, fee, content, images: images as string[], type: body.type, reason: body.reason }
 }
 
@@ -138,9 +130,10 @@ const serviceKeys = ['aftersale', 're_aftersale', 'aftersale_info']
 decorateOrderRecord((order, shown) => {
   for (const item of shown.items) {
     const latest = latestFor(item.id)
-    item.refund_fee = yuan(
-      refundedOf(item.id) + (order.items.find((entry) => entry.id === item.id)?.refund_fee ?? 0),
-    )
+    const line = order.items.find((entry) => entry.id === item.id)
+    item.refund_fee = yuan(line ? refundedOf(line) : 0)
+    // the most the line can still get back, as the application form offers it
+    item.ext = { ...item.ext, refundable_fee: yuan(line ? refundableOf(order, line) : 0) }
     if (!latest) continue
     const offered = item.btns.some((key) => serviceKeys.includes(key))
     const ended = latest.status === -1 || latest.status === -2

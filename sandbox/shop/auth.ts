@@ -1,5 +1,6 @@
 import { Router, type Request, type Response } from 'express'
 import { db } from '../state.ts'
+import { moveImUser } from '../im/move.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, issueToken, ok, requireUser } from './reply.ts'
 import { createAccount, welcomeNewcomer } from './accounts.ts'
@@ -164,6 +165,8 @@ export function authArea(): Router {
     if (owner && owner.id !== user.id) return fail(res, '手机号已被占用')
     const refusal = takeCode(mobile, 'changeMobile', text(body.code))
     if (refusal) return fail(res, refusal)
+    // the account's messages move with it; its community twin follows the account, not the number
+    moveImUser(user.mobile, mobile)
     user.mobile = mobile
     user.verification.mobile = 1
     ok(res, null, '手机号已绑定')

@@ -64,6 +64,16 @@ function moveIncome(order: SandboxWashOrder, from: SettlementStatus[], to: Settl
   }
 }
 
+/** Keeps `kept` (0 to 1) of a holder's pending income at a machine: units given back stop earning. */
+export function takeBackPending(userId: number, machineId: number, kept: number): void {
+  for (const income of db().device.incomes) {
+    if (income.user_id !== userId || income.machine_id !== machineId || income.status !== 0) continue
+    const money = Math.round(income.money * kept)
+    if (money > 0) income.money = money
+    else income.status = 2
+  }
+}
+
 /** A finished wash settles what it earned. */
 export function settleIncome(order: SandboxWashOrder): void {
   moveIncome(order, [0], 1)

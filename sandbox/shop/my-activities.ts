@@ -1,10 +1,12 @@
 import { Router } from 'express'
 import { now } from '../clock.ts'
 import { db } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import type { SandboxActivity } from '../seed/activities.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { activityById, activityRow, applicantsFor, instantOf } from './activity.ts'
 import { book } from './ledger.ts'
+import { freePlace } from './sign-up.ts'
 import { toFen, yuan } from './money.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
@@ -49,6 +51,7 @@ type Issued = Omit<SandboxActivity, 'id'>
 function readIssue(body: Record<string, unknown>, user: SandboxUser): Issued | string {
   const images = Array.isArray(body.image) ? body.image.map(text) : []
   if (!images.length || images.some((path) => !path) || images.length > mostPictures) return '请上传图片!'
+  if (!images.every(isStoragePath)) return '图片无效，请重新上传'
   const content = text(body.content)
   if (!content) return '描述不能为空!'
   const title = text(body.title)
@@ -170,12 +173,7 @@ export function myActivityArea(): Router {
     if (refusal || !activity) return fail(res, refusal ?? '活动不存在')
     signUp.cancel_time = now()
     if (signUp.fee > 0) book(user, 'money', signUp.fee, 'activity_refund', `活动报名退款 ${signUp.order_no}`)
-    const place = activity.applicants.findIndex((entry) => entry.user_id === user.id)
-    if (place >= 0) {
-      activity.applicants.splice(place, 1)
-      activity.num += 1
-      activity.signed_num = Math.max(0, activity.signed_num - 1)
-    }
+    freePlace(signUp.order_no)
     ok(res, null, '取消报名成功')
   })
   return router

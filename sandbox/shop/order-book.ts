@@ -6,6 +6,7 @@ import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
 import { db } from '../state.ts'
 import { yuan } from './money.ts'
 import { stateOf } from './order-states.ts'
+import { canUndo, undoPaid } from './order-undo.ts'
 
 /** How long an unpaid order waits for its payment. */
 export const payWindowMinutes = 15
@@ -24,6 +25,23 @@ const paidListeners: OrderListener[] = []
 export function onOrderPaid(listener: OrderListener): void {
   paidListeners.push(listener)
 }
+type PayCheck = (order: SandboxOrder) => string | undefined
+const payChecks: PayCheck[] = []
+
+/** Lets an order's area say what a payment still needs when it arrives (share limits); the refusal, else undefined. */
+export function onOrderPayable(check: PayCheck): void {
+  payChecks.push(check)
+}
+
+/** What the order needs that no longer holds for its payment, or undefined. */
+export function unmetOnPay(order: SandboxOrder): string | undefined {
+  for (const check of payChecks) {
+    const refused = check(order)
+    if (refused) return refused
+  }
+  return undefined
+}
+
 type RecordDecorator = (order: SandboxOrder, record: ShopOrder) => void
 const recordDecorators: RecordDecorator[] = []
 
@@ -197,7 +215,7 @@ function plainRecord(order: SandboxOrder): ShopOrder {
     status: state.status,
     status_code: state.status_code,
     status_text: state.status_text,
-    status_desc: state.status_desc,
+    status_desc: order.close_reason ?? state.status_desc,
     pay_fee: yuan(order.pay_fee),
     goods_amount: yuan(order.goods_amount),
     dispatch_amount: yuan(order.dispatch_amount),
@@ -244,9 +262,27 @@ registerOrderKind({
       ? '该订单不支持货到付款'
       : undefined
   },
+  unmet(orderSn) {
+    const order = orderBySn(orderSn)
+    return order && unmetOnPay(order)
+  },
+  close(orderSn, reason) {
+    const order = orderBySn(orderSn)
+    if (order?.status !== 'unpaid') return
+    closeOrder(order)
+    order.close_reason = reason
+  },
   markPaid(orderSn, payment) {
     const order = orderBySn(orderSn)
     if (order) markPaid(order, payment)
+  },
+  undo(orderSn) {
+    const order = orderBySn(orderSn)
+    if (order) undoPaid(order)
+  },
+  undoable(orderSn) {
+    const order = orderBySn(orderSn)
+    return order !== undefined && canUndo(order)
   },
   // placed for cash on delivery: it leaves the unpaid orders, and reads `pay_mode` "offline"
   placeOffline(orderSn) {

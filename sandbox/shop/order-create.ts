@@ -15,6 +15,7 @@ import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } 
 import { addScore } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
+import { onOrderRefunded } from './order-undo.ts'
 import { activityOrderMade, activityPurchase } from './marketing.ts'
 import { washProgrammeGoods } from './wash.ts'
 import { couponOff, priceOrder, type Price, type PriceLine } from './pricing.ts'
@@ -225,8 +226,16 @@ function shareVisit(userId: number, value: unknown): number {
   return (id && db().shareLogs.find((log) => log.id === id && log.user_id === userId)?.id) || 0
 }
 
-/** Moves stock and the user's cash coupons and Bexa币 by an order: -1 reserves them, +1 gives them back. */
-function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1): void {
+/**
+ * Moves stock and the user's cash coupons and Bexa币 by an order: -1 reserves them, +1 gives them back (the
+ * order closed, or refunded: `event` says which).
+ */
+function moveHoldings(
+  user: SandboxUser,
+  order: SandboxOrder,
+  direction: 1 | -1,
+  event = 'order_closed',
+): void {
   const { goodsDetails, pointsGoods } = db()
   for (const item of order.items) {
     const detail =
@@ -241,24 +250,37 @@ function moveHoldings(user: SandboxUser, order: SandboxOrder, direction: 1 | -1)
   user.refund_money = yuan(fen(user.refund_money) + direction * order.refund_balance_pay)
   const points = order.score_amount + order.score_pay_points
   if (points > 0) {
-    const [event, memo] =
+    const memo =
       direction < 0
-        ? ['order_pay', `订单${order.order_sn}`]
-        : ['order_closed', `订单${order.order_sn}关闭退回`]
-    addScore(user, direction * points, event, memo)
+        ? `订单${order.order_sn}`
+        : `订单${order.order_sn}${event === 'order_refund' ? '退款' : '关闭'}退回`
+    addScore(user, direction * points, direction < 0 ? 'order_pay' : event, memo)
   }
 }
 
-// a closed order gives back what its creation took
-onOrderClosed((order) => {
+/** Gives back what the order's creation took: stock, cash coupons, Bexa币 and its coupon. */
+function giveBackHoldings(order: SandboxOrder, event: string): void {
   const user = db().users.find((entry) => entry.id === order.user_id)
-  if (user) moveHoldings(user, order, 1)
+  if (user) moveHoldings(user, order, 1, event)
   const coupon = db().coupons.held.find((entry) => entry.id === order.user_coupon_id)
   if (coupon) delete coupon.used_time
-})
+}
+
+onOrderClosed((order) => giveBackHoldings(order, 'order_closed'))
+// a refund returns the deductions to where they came from, as a close does
+onOrderRefunded({ undo: (order) => giveBackHoldings(order, 'order_refund') })
+
+/** The deduction the user no longer holds, as its refusal; the empty text when all are held. */
+export function deductionShort(user: SandboxUser, price: Price): string {
+  if (price.score_amount + price.score_pay_points > (Number(user.score) || 0)) return 'Bexa币不足'
+  if (price.refund_balance_pay > fen(user.refund_money)) return '现金券余额不足'
+  return ''
+}
 
 /** Why the order cannot be created as asked, or the empty text. */
 export function refusal(user: SandboxUser, body: Body, quoted: Quote): string {
+  const short = deductionShort(user, quoted.price)
+  if (short) return short
   const addressId = whole(body.address_id) ?? 0
   if (quoted.price.need_address && !addressId) return '请选择收货地址'
   if (quoted.price.need_address && !ownAddress(user.id, addressId)) return '收货地址不存在'
@@ -335,6 +357,14 @@ export function createOrder(user: SandboxUser, body: Body, quoted: Quote, type?:
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
 
+/** A mall order's quote: a wash programme is priced like goods (the wash pages ask), but sold only with its wash. */
+function mallQuote(user: SandboxUser, body: Body): Quote | string {
+  const programmes = db().wash.programmes
+  if (linesOf(body)?.some((line) => programmes.some(({ goods }) => goods.id === line.goods_id)))
+    return '该商品不能单独购买'
+  return quote(user, body)
+}
+
 /** Order confirm: the coupons for the lines, the price, and creating the order, all priced by the shop. */
 export function orderCreateArea(): Router {
   const router = Router()
@@ -359,7 +389,7 @@ export function orderCreateArea(): Router {
     const user = requireUser(req, res)
     if (!user) return
     const body = bodyOf(req)
-    const quoted = quote(user, body)
+    const quoted = mallQuote(user, body)
     if (typeof quoted === 'string') return fail(res, quoted)
     const refused = refusal(user, body, quoted)
     if (refused) return fail(res, refused)

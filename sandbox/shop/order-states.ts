@@ -1,4 +1,5 @@
 import type { SandboxOrder } from '../seed/orders.ts'
+import { canUndo } from './order-undo.ts'
 
 /** Where an order stands, its payment, parcel, refund and team-buy folded into one name. */
 export type OrderStep =
@@ -151,8 +152,12 @@ export function stepOf(order: SandboxOrder): OrderStep {
 /** The state of the order with the buttons it really has: a parcel to follow, an invoice to see. */
 export function stateOf(order: SandboxOrder): OrderState {
   const state = orderStates[stepOf(order)]
+  const refundable = !state.btns.some((key) => key.endsWith('apply_refund')) || canUndo(order)
   const btns = state.btns.filter(
-    (key) => (key !== 'express' || order.parcel !== undefined) && (key !== 'invoice' || order.invoice_id > 0),
+    (key) =>
+      (key !== 'express' || order.parcel !== undefined) &&
+      (key !== 'invoice' || order.invoice_id > 0) &&
+      (!key.endsWith('apply_refund') || refundable),
   )
   return { ...state, btns }
 }

@@ -225,13 +225,13 @@ describe('sandbox verify scan', () => {
       coordinate: '120.1302,30.2799',
       head: { mobile: '0571-88886666' },
     })
-    expect(await call('order/verify', { verify_code: '123' }, 'sandbox-token-2')).toMatchObject({
+    expect(await call('order/verify', { verify_code: '123' }, 'sandbox-token-3')).toMatchObject({
       error: 0,
       msg: '核销成功',
     })
     expect((await detail(groupBuy.id)).status_code).toBe('nocomment')
-    expect((await call('order/verify', { verify_code: '123' })).msg).toBe('核销码已使用')
-    expect((await call('order/verify', { verify_code: '999' })).msg).toBe('核销码无效')
+    expect((await call('order/verify', { verify_code: '123' }, 'sandbox-token-3')).msg).toBe('核销码已使用')
+    expect((await call('order/verify', { verify_code: '999' }, 'sandbox-token-3')).msg).toBe('核销码无效')
   })
 })
 

@@ -3,10 +3,13 @@ import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
-import { db } from '../state.ts'
+import { db, onReset } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import { book } from './ledger.ts'
 import { cancelOrder, findOrder, orderRecord, ordersOf, removeOrder } from './order-book.ts'
 import { finishedSteps, inTab, stepOf } from './order-states.ts'
+import { canUndo, undoPaid } from './order-undo.ts'
+import { refundableOf } from './paid-share.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
@@ -21,10 +24,6 @@ function ownOrder(req: Request, res: Response): { user: SandboxUser; order: Sand
   if (!order) fail(res, '订单不存在')
   return order && { user, order }
 }
-
-/** A path of the shop's own storage, as an upload answers it; no address elsewhere, no way up. */
-const storedPath = (path: unknown) =>
-  typeof path === 'string' && /^\/?[\w-]+(\/[\w.-]+)+$/.test(path) && !path.includes('..')
 
 /** The reviews a comment request asks for, one per own item of the order, or why they are refused. */
 function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): GoodsComment[] | string {
@@ -43,7 +42,7 @@ function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): G
     if ([...content].length > maxComment) return `评价内容最多${maxComment}个字`
     const images = Array.isArray(fields.images) ? fields.images : []
     if (images.length > maxPictures) return `最多上传${maxPictures}张图片`
-    if (!images.every(storedPath)) return '图片无效'
+    if (!images.every(isStoragePath)) return '图片无效'
     reviews.push({
       id: nextId++,
       goods_id: item.goods_id,
@@ -60,22 +59,46 @@ function reviewsOf(user: SandboxUser, order: SandboxOrder, comments: unknown): G
   return reviews
 }
 
-/** The amount paid goes back to the balance, each line's share noted on the line. */
+const verifyWindowMs = 10 * 60_000
+const mostWrongCodes = 5
+/** Times of each clerk's wrong codes, and until when a clerk is locked out. */
+let wrongCodes = new Map<number, number[]>()
+let lockedUntil = new Map<number, number>()
+onReset(() => {
+  wrongCodes = new Map()
+  lockedUntil = new Map()
+})
+
+const guessesLocked = (userId: number) => now() < (lockedUntil.get(userId) ?? 0)
+
+/** Counts a wrong code; the fifth within ten minutes locks the account out for ten minutes. */
+function wrongGuess(userId: number): void {
+  const at = now()
+  const recent = (wrongCodes.get(userId) ?? []).filter((time) => at - time < verifyWindowMs)
+  recent.push(at)
+  wrongCodes.set(userId, recent)
+  if (recent.length >= mostWrongCodes) {
+    lockedUntil.set(userId, at + verifyWindowMs)
+    wrongCodes.set(userId, [])
+  }
+}
+
+/**
+ * Agrees the order's refund: each line gets back what is left of its paid share to the balance, and what
+ * paying gave is taken back (cash coupons, Bexa币 and coupon return through the order's undo).
+ */
 export function agreeRefund(order: SandboxOrder): void {
   const user = db().users.find((entry) => entry.id === order.user_id)
-  let left = order.pay_fee
-  order.items.forEach((item, index) => {
-    const share =
-      index === order.items.length - 1
-        ? left
-        : Math.round((order.pay_fee * item.goods_price * item.goods_num) / Math.max(1, order.goods_amount))
-    item.refund_fee = Math.min(share, left)
-    left -= item.refund_fee
-  })
-  if (user && order.pay_fee > 0)
-    book(user, 'money', order.pay_fee, 'order_refund', `订单退款 ${order.order_sn}`)
+  let total = 0
+  for (const item of order.items) {
+    const back = refundableOf(order, item)
+    item.refund_fee = (item.refund_fee ?? 0) + back
+    total += back
+  }
+  if (user && total > 0) book(user, 'money', total, 'order_refund', `订单退款 ${order.order_sn}`)
   order.refund_status = 'agreed'
   order.status = 'closed'
+  undoPaid(order)
 }
 
 /** Shop orders of their owner: list, detail, cancel, refund, receipt, delete, review; and the verify scan. */
@@ -108,7 +131,7 @@ export function orderArea(): Router {
     const found = ownOrder(req, res)
     if (!found) return
     const step = stepOf(found.order)
-    if (step !== 'nosend' && step !== 'noverify' && step !== 'refund_refused')
+    if ((step !== 'nosend' && step !== 'noverify' && step !== 'refund_refused') || !canUndo(found.order))
       return fail(res, '订单不可退款')
     found.order.refund_status = 'applying'
     ok(res, orderRecord(found.order), '退款申请已提交')
@@ -144,9 +167,12 @@ export function orderArea(): Router {
     ok(res, null, '评价成功')
   })
 
-  // the shop's scanner redeems a paid in-store group-buy order of any owner by its code, once
+  // a shop clerk's scanner redeems a paid in-store group-buy order of any owner by its code, once
   router.post('/shop/api/order/verify', (req, res) => {
-    if (!requireUser(req, res)) return
+    const user = requireUser(req, res)
+    if (!user) return
+    if (!user.clerk) return fail(res, '仅店员可以核销')
+    if (guessesLocked(user.id)) return fail(res, '核销码错误次数过多，请10分钟后再试')
     const code: unknown = req.body?.verify_code
     const order =
       typeof code === 'string' && code !== ''
@@ -154,7 +180,10 @@ export function orderArea(): Router {
         : undefined
     const step = order && stepOf(order)
     if (step === 'nocomment' || step === 'completed') return fail(res, '核销码已使用')
-    if (!order || step !== 'noverify') return fail(res, '核销码无效')
+    if (!order || step !== 'noverify') {
+      wrongGuess(user.id)
+      return fail(res, '核销码无效')
+    }
     order.status = 'received'
     ok(res, null, '核销成功')
   })

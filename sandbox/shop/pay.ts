@@ -40,6 +40,8 @@ export function preparePayment(
     return { msg: '下单成功', data: { status: 'offline' } }
   }
   if (payment === 'money') {
+    const unmet = kind.unmet?.(order.order_sn)
+    if (unmet) return { refused: unmet }
     if (held(user, 'money') < order.amount) return { refused: '余额不足' }
     if (paymentRefused()) return { refused: '支付失败' }
     book(user, 'money', -order.amount, 'order_pay', `订单${order.order_sn}`)

@@ -1,5 +1,6 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
+import { isStoragePath } from '../storage.ts'
 import type { SandboxPet } from '../seed/pets.ts'
 import { now, timeText } from '../clock.ts'
 import type { Request, Response } from 'express'
@@ -87,6 +88,7 @@ function petFromForm(body: Record<string, unknown>): PetFields | string {
   if ([...name].length > 6) return '姓名长度在 1 到 6 个字符'
   const avatar = typeof body.avatar === 'string' ? body.avatar.trim() : ''
   if (!avatar) return '请上传宠物头像'
+  if (!isStoragePath(avatar)) return '宠物头像无效，请重新上传'
   const kind = kindOf(body.category)
   if (!kind) return '宠物类型不存在'
   const breed = findBreed(db().breeds, kind, Number(body.breed_id))

@@ -77,8 +77,14 @@ describe('paying a sign-up', () => {
     const view = await (await fetch(payData.cashier)).json()
     expect(view.data).toMatchObject({ amount: '25.00', order_sn: buddySignUp })
 
-    expect(await post(`/pay/cashier/${payData.pay_no}/confirm`, {})).toMatchObject({ code: 0 })
+    // the payer's own token confirms; nobody else's
+    expect(await post(`/pay/cashier/${payData.pay_no}/confirm`, {})).toMatchObject({ code: 401 })
+    expect(await post(`/pay/cashier/${payData.pay_no}/confirm`, {}, 'sandbox-token-2')).toMatchObject({
+      code: 0,
+    })
     expect(signUp(buddySignUp)).toMatchObject({ status: 'paid', pay_type: 'wechat' })
-    expect(await post(`/pay/cashier/${payData.pay_no}/confirm`, {})).toMatchObject({ code: 1 })
+    expect(await post(`/pay/cashier/${payData.pay_no}/confirm`, {}, 'sandbox-token-2')).toMatchObject({
+      code: 1,
+    })
   })
 })

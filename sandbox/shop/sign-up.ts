@@ -8,6 +8,12 @@ import { fail, requireUser } from './reply.ts'
 
 const signUpOf = (orderNo: string) => db().signUps.find((entry) => entry.order_no === orderNo)
 
+/** Places and the deadline may have gone since the sign-up, up to the moment the money comes. */
+function placeGone(orderNo: string): string | undefined {
+  const activity = activityById(signUpOf(orderNo)?.activity_id)
+  return activity ? signUpClosed(activity) : '活动不存在'
+}
+
 // a sign-up is paid from the balance or by WeChat, at its own fee
 registerOrderKind({
   name: 'activity',
@@ -25,19 +31,22 @@ registerOrderKind({
   },
   refuses(payment, orderNo) {
     if (payment !== 'money' && payment !== 'wechat') return '报名不支持该支付方式'
-    // places and the deadline may have gone since the sign-up
-    const activity = activityById(signUpOf(orderNo)?.activity_id)
-    return activity ? signUpClosed(activity) : '活动不存在'
+    return placeGone(orderNo)
+  },
+  unmet: (orderNo) => placeGone(orderNo),
+  close(orderNo, reason) {
+    const signUp = signUpOf(orderNo)
+    if (signUp?.status === 'unpaid') Object.assign(signUp, { status: 'closed', close_reason: reason })
   },
   markPaid(orderNo, payment, payer) {
     const signUp = signUpOf(orderNo)
     if (!signUp || signUp.status !== 'unpaid') return
+    const activity = activityById(signUp.activity_id)
+    if (!activity || signUpClosed(activity)) return
     signUp.status = 'paid'
     signUp.pay_type = payment
     signUp.paid_time = now()
-    const activity = activityById(signUp.activity_id)
-    if (!activity) return
-    activity.num = Math.max(0, activity.num - 1)
+    activity.num -= 1
     activity.signed_num += 1
     activity.applicants.push({
       user_id: payer.id,
@@ -48,7 +57,20 @@ registerOrderKind({
       create_time: timeText(signUp.paid_time),
     })
   },
+  undo: (orderNo) => freePlace(orderNo),
 })
+
+/** A cancelled or refunded sign-up frees its place. */
+export function freePlace(orderNo: string): void {
+  const signUp = signUpOf(orderNo)
+  const activity = activityById(signUp?.activity_id)
+  if (!signUp || !activity) return
+  const place = activity.applicants.findIndex((entry) => entry.user_id === signUp.user_id)
+  if (place < 0) return
+  activity.applicants.splice(place, 1)
+  activity.num += 1
+  activity.signed_num = Math.max(0, activity.signed_num - 1)
+}
 
 /** The payment of a pet-activity sign-up. */
 export function signUpArea(): Router {

@@ -39,6 +39,10 @@ const kinds: Array<{ type: string; extension: string; matches: (head: Buffer) =>
   },
 ]
 
+/** The type the upload declares, with the usual alias of JPEG read as JPEG. */
+const declaredType = (type: string) =>
+  type.toLowerCase() === 'image/jpg' ? 'image/jpeg' : type.toLowerCase()
+
 const receive = multer({
   storage: multer.memoryStorage(),
   limits: { fileSize: maxBytes, files: 1 },
@@ -80,6 +84,11 @@ export function uploadArea(): Router {
       const kind = kinds.find((candidate) => candidate.matches(file.buffer))
       if (!kind) {
         fail(res, '仅支持上传图片或视频')
+        return
+      }
+      // a file whose first bytes are not the picture it says it is may be anything else
+      if (declaredType(file.mimetype) !== kind.type) {
+        fail(res, '文件内容与类型不符')
         return
       }
       const requested = typeof req.body?.folder === 'string' ? req.body.folder : ''

@@ -5,7 +5,10 @@ import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxMachine } from '../seed/wash.ts'
 import { db } from '../state.ts'
 import { toFen, yuan } from './money.ts'
-import { addOrder, onOrderPaid } from './order-book.ts'
+import { addOrder, onOrderPayable, onOrderPaid, ordersOf } from './order-book.ts'
+import { onOrderRefunded } from './order-undo.ts'
+import { takeBackPending } from './device.ts'
+import type { SandboxOrder } from '../seed/orders.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
 import { coordinate, distanceText } from './wash.ts'
 import { distanceMetres, type Point } from '../map.ts'
@@ -92,13 +95,28 @@ function readLines(value: unknown): SandboxHolding[] | string {
 const offerOf = (machineId: number) =>
   db().machineShares.offers.find((offer) => offer.machine_id === machineId && offerMachine(offer))
 
-/** Checks every line against the offer: within the user's limit and the units left. Answers the refusal. */
-function refusal(user: SandboxUser, lines: SandboxHolding[]): string | undefined {
+/** Units of a machine in the user's share orders that wait for their payment. */
+function unpaidUnits(userId: number, machineId: number): number {
+  const shares = db().machineShares.orders
+  return ordersOf(userId)
+    .filter((order) => order.status === 'unpaid' && Object.hasOwn(shares, order.order_sn))
+    .flatMap((order) => shares[order.order_sn])
+    .filter((line) => line.machine_id === machineId)
+    .reduce((sum, line) => sum + line.buy_num, 0)
+}
+
+/**
+ * Checks every line against the offer: within the user's limit (units held, and at creation the units of the
+ * user's unpaid share orders too) and the units left. Answers the refusal.
+ */
+function refusal(user: SandboxUser, lines: SandboxHolding[], paying = false): string | undefined {
   for (const line of lines) {
     const offer = offerOf(line.machine_id)
     if (!offer) return '设备不存在'
     const name = offerMachine(offer)?.name ?? ''
-    if (heldUnits(user, offer.machine_id) + line.buy_num > offer.buy_limit) return `${name}已达购买上限`
+    const waiting = paying ? 0 : unpaidUnits(user.id, offer.machine_id)
+    if (heldUnits(user, offer.machine_id) + waiting + line.buy_num > offer.buy_limit)
+      return `${name}已达购买上限`
     if (offer.acquired_number + line.buy_num > offer.number) return `${name}剩余股份不足`
   }
   return undefined
@@ -141,18 +159,45 @@ function createOrder(user: SandboxUser, body: Record<string, unknown>) {
   return order
 }
 
+const shareLines = (order: SandboxOrder) => {
+  const shares = db().machineShares.orders
+  return Object.hasOwn(shares, order.order_sn) ? shares[order.order_sn] : undefined
+}
+const buyerOf = (order: SandboxOrder) => db().users.find((user) => user.id === order.user_id)
+
+// a payment arriving for a share order still has to fit the limit and the units left
+onOrderPayable((order) => {
+  const lines = shareLines(order)
+  const buyer = buyerOf(order)
+  return lines && buyer ? refusal(buyer, lines, true) : undefined
+})
+
 /** A paid share order credits its units to the machines and to the buyer's holdings. */
 onOrderPaid((order) => {
-  const shares = db().machineShares
-  if (!Object.hasOwn(shares.orders, order.order_sn)) return
-  const buyer = db().users.find((user) => user.id === order.user_id)
-  for (const line of shares.orders[order.order_sn]) {
+  const buyer = buyerOf(order)
+  for (const line of shareLines(order) ?? []) {
     const offer = offerOf(line.machine_id)
     if (offer) offer.acquired_number = Math.min(offer.number, offer.acquired_number + line.buy_num)
     const holding = buyer?.machine_info.find((entry) => entry.machine_id === line.machine_id)
     if (holding) holding.buy_num += line.buy_num
     else buyer?.machine_info.push({ ...line })
   }
+})
+
+// a refunded share order gives its units back, and the pending income they were earning goes with them
+onOrderRefunded({
+  undo(order) {
+    const buyer = buyerOf(order)
+    for (const line of shareLines(order) ?? []) {
+      const offer = offerOf(line.machine_id)
+      if (offer) offer.acquired_number = Math.max(0, offer.acquired_number - line.buy_num)
+      const holding = buyer?.machine_info.find((entry) => entry.machine_id === line.machine_id)
+      if (!buyer || !holding) continue
+      const before = holding.buy_num
+      holding.buy_num = Math.max(0, before - line.buy_num)
+      takeBackPending(buyer.id, line.machine_id, before > 0 ? holding.buy_num / before : 0)
+    }
+  },
 })
 
 /** Binds the user to the owner of another user's invite code, once; the first inviter stays. */

@@ -4,9 +4,10 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxMachine, SandboxWashOrder } from '../seed/wash.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
-import { addPendingIncome } from './device.ts'
+import { addPendingIncome, refundIncome } from './device.ts'
 import { fen, toFen } from './money.ts'
-import { onOrderClosed, onOrderPaid } from './order-book.ts'
+import { onOrderClosed, onOrderPayable, onOrderPaid } from './order-book.ts'
+import { onOrderRefunded } from './order-undo.ts'
 import { createOrder, quote, refusal, type Quote } from './order-create.ts'
 import { petsOf } from './pet.ts'
 import { fail, ok, requireUser } from './reply.ts'
@@ -37,6 +38,30 @@ function markPaid(row: SandboxWashOrder, at: number): void {
 onOrderClosed((order) => {
   const row = washRowOf(order)
   if (row && row.status === 'unpaid') row.status = 'cancel'
+})
+
+// a wash paid late still needs a machine that works
+onOrderPayable((order) => {
+  const row = washRowOf(order)
+  const machine = row && db().wash.machines.find((entry) => entry.id === row.machine_id)
+  return machine ? machineRefusal(machine) : undefined
+})
+
+/** A wash whose door has opened has been used: no refund takes it back. */
+const used = ['ongoing', 'finish', 'infault']
+
+// a refunded wash is cancelled before its door opens, and its holders' pending income goes back with it
+onOrderRefunded({
+  canUndo: (order) => !used.includes(washRowOf(order)?.status ?? ''),
+  undo(order) {
+    const row = washRowOf(order)
+    if (!row) return
+    if (row.status === 'paid' || row.status === 'reserve') row.status = 'cancel'
+    else if (row.status === 'fail' || row.status === 'refund_fail' || row.status === 'refund_apply')
+      row.status = 'refund_complete'
+    row.is_show_open_btn = 0
+    refundIncome(row)
+  },
 })
 
 /** The machine of the code when it takes a wash on the spot now, or why it does not. */

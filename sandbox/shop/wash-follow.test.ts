@@ -195,7 +195,7 @@ describe('sandbox fault report', () => {
       { machine_id: 10, content: '1234567890', images: [picture(2)] },
       buddy,
     )
-    expect(reply).toMatchObject({ error: 1, msg: '设备不存在' })
+    expect(reply).toMatchObject({ error: 1, msg: '您在该设备没有进行中的洗护订单' })
   })
 })
 

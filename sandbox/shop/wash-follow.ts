@@ -5,8 +5,8 @@ import { db, onReset } from '../state.ts'
 import { ownEntry } from '../own.ts'
 import { uploadedBy } from '../storage.ts'
 import { refundIncome, settleIncome } from './device.ts'
-import { addScore, book } from './ledger.ts'
-import { fen, yuan } from './money.ts'
+import { book } from './ledger.ts'
+import { yuan } from './money.ts'
 import { orderBySn } from './order-book.ts'
 import { agreeRefund } from './order.ts'
 import { pagedReply, pageQuery } from './paging.ts'
@@ -75,11 +75,6 @@ function giveBack(order: SandboxWashOrder, memo: string): void {
     return
   }
   agreeRefund(shopOrder)
-  user.refund_money = yuan(fen(user.refund_money) + shopOrder.refund_balance_pay)
-  const points = shopOrder.score_amount + shopOrder.score_pay_points
-  if (points > 0) addScore(user, points, 'order_refund', `${memo} ${order.order_sn}`)
-  const coupon = db().coupons.held.find((entry) => entry.id === shopOrder.user_coupon_id)
-  if (coupon) delete coupon.used_time
 }
 
 function cancelReservation(order: SandboxWashOrder): void {
@@ -152,8 +147,12 @@ function doorRefusal(order: SandboxWashOrder, at: number): string {
 function reportRefusal(user: SandboxUser, body: Record<string, unknown>): string {
   const machineId = Number(body.machine_id)
   const machine = db().wash.machines.find((entry) => entry.id === machineId)
-  // only a machine the user has washed at, or ordered a wash from, can be reported by them
-  if (!machine || !washOrdersOf(user.id).some((order) => order.machine_id === machine.id)) return '设备不存在'
+  if (!machine) return '设备不存在'
+  // only the user whose paid or running wash is at the machine reports it, not anyone with an unpaid order
+  const washing = washOrdersOf(user.id).some(
+    (order) => order.machine_id === machine.id && (order.status === 'paid' || order.status === 'ongoing'),
+  )
+  if (!washing) return '您在该设备没有进行中的洗护订单'
   const length = typeof body.content === 'string' ? [...body.content.trim()].length : 0
   if (length < reportLength.least) return `故障描述不能少于${reportLength.least}字`
   if (length > reportLength.most) return `故障描述不能超过${reportLength.most}字`

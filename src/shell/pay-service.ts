@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings'
 import { createHttpClient } from './http'
+import { getText } from './storage'
 
 /** A payment channel of the pay service; `pay_id` 5 is the user's balance ("余额"). */
 export interface PayChannel {
@@ -40,8 +41,10 @@ export async function payChannels(query: ChannelQuery): Promise<PayChannel[] | u
 /** The pay link of a channel for an order: the reply's body itself; undefined when it does not answer. */
 export async function payLink(query: ChannelQuery & { pay_id: string }): Promise<string | undefined> {
   try {
+    // the link carries a one-time ticket, so only the order's owner is given one
     const reply = await client.get<string>('api/pay/payLink', {
       params: { type: shopOrderType, ...query },
+      headers: { Authorization: getText('petToken') ?? '' },
       responseType: 'text',
     })
     return typeof reply.data === 'string' ? reply.data : undefined

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { createHttpClient } from './http'
+import { getText } from './storage'
 import { registerTestControl } from './test-control'
 import { showModal, showToast } from './ui'
 
@@ -19,7 +20,7 @@ export const cashierState = reactive<{
 export const paymentControl = { outcomes: [] as Array<'confirm' | 'cancel'> }
 registerTestControl('payment', paymentControl)
 
-/** The pay service answers without the shop's token; its envelope is {code, msg, data}. */
+/** The pay service's envelope is {code, msg, data}; its steps that move money take the shop's token, as JSON. */
 const payClient = createHttpClient()
 
 interface CashierView {
@@ -61,7 +62,8 @@ function askCashier(view: CashierView): Promise<boolean> {
 
 async function post(address: string): Promise<PayServiceReply<unknown> | undefined> {
   try {
-    return (await payClient.post<PayServiceReply<unknown>>(address)).data
+    const headers = { Authorization: getText('petToken') ?? '', 'Content-Type': 'application/json' }
+    return (await payClient.post<PayServiceReply<unknown>>(address, {}, { headers })).data
   } catch {
     return undefined
   }

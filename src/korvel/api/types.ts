@@ -541,6 +541,8 @@ export interface OrderItem {
   btns: string[]
   ext: {
     aftersale_id?: number
+    /** Decimal text: the most an after-sale request of the line can still get back (its paid share, less refunds). */
+    refundable_fee?: string
     /** "params": `dispatch_content` is a list of {title, content}; otherwise one text. */
     dispatch_content_type?: string
     dispatch_content?: DispatchParam[] | string

@@ -188,9 +188,18 @@ describe('pet store: review flag, map place, logout', () => {
     expect(usePetStore().location).toBeNull()
   })
 
-  it('forgets the pets of a user who logs out, but not the review flag', () => {
+  it('forgets the pets and the picked place of a user who logs out, but not the review flag', () => {
     const store = storeWith({ petId: 1, petInfo: pet(1), petList: [pet(1)], examine: true })
+    store.setLocation({
+      longitude: 120.2,
+      latitude: 30.2,
+      province: '浙江省',
+      city: '杭州市',
+      area: '滨江区',
+      street: '星光大道',
+      address: '浙江省杭州市滨江区江南大道',
+    })
     store.clearUser()
-    expect(store.$state).toMatchObject({ petId: '', petInfo: {}, petList: [], examine: true })
+    expect(store.$state).toMatchObject({ petId: '', petInfo: {}, petList: [], examine: true, location: null })
   })
 })

@@ -73,12 +73,13 @@ export const usePetStore = defineStore('pet', {
       const status = reply.data ? reply.data.examine_status : undefined
       this.examine = typeof status === 'number' && status !== 0
     },
-    /** At logout: the next person on the phone sees nothing of the last user's pets. */
+    /** At logout: the next person on the phone sees nothing of the last user's pets, nor the place they picked. */
     clearUser(): void {
       loadGeneration++
       this.petList = []
       this.petId = ''
       this.petInfo = {}
+      this.location = null
     },
   },
   persist: { key: 'pet-store', area: 'second' },

@@ -24,6 +24,9 @@ describe('the refund amount', () => {
     [{ goods_price: '0.10', goods_num: 3, refund_fee: '0.00' }, 30],
     [{ goods_price: '39.00', goods_num: 2, refund_fee: '39.00' }, 3900],
     [{ goods_price: '10.00', goods_num: 1, refund_fee: '12.00' }, 0],
+    // the shop's figure for a discounted line wins over the price
+    [{ goods_price: '99.99', goods_num: 1, refund_fee: '0.00', ext: { refundable_fee: '89.99' } }, 8999],
+    [{ goods_price: '99.99', goods_num: 1, refund_fee: '0.00', ext: { refundable_fee: '0.00' } }, 0],
   ])('an item %j can still give back %i fen', (item, fen) => {
     expect(refundableFen(item)).toBe(fen)
   })

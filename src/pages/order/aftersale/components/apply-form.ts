@@ -28,8 +28,15 @@ export function parseItem(text: unknown): OrderItem | undefined {
 
 export { fenOf, yuanText }
 
-/** What the item can still give back: its price times its number, less what was refunded. */
-export function refundableFen(item: Pick<OrderItem, 'goods_price' | 'goods_num' | 'refund_fee'>): number {
+/**
+ * What the item can still give back: the shop's own figure for the line (its paid share less refunds), else its
+ * price times its number less what was refunded.
+ */
+export function refundableFen(
+  item: Pick<OrderItem, 'goods_price' | 'goods_num' | 'refund_fee'> & { ext?: OrderItem['ext'] },
+): number {
+  const given = fenOf(item.ext?.refundable_fee ?? '')
+  if (given !== undefined) return Math.max(0, given)
   const paid = (fenOf(item.goods_price) ?? 0) * (Number(item.goods_num) || 0)
   return Math.max(0, paid - (fenOf(item.refund_fee) ?? 0))
 }

@@ -1,0 +1,18 @@
+import { db } from '../state.ts'
+
+/**
+ * Moves what the IM service keeps under an account's number (its profile, conversations, blacklist and group
+ * places) to the account's new number, so that whoever takes the old number next starts empty.
+ */
+export function moveImUser(from: string, to: string): void {
+  if (!from || from === to) return
+  const im = db().im
+  for (const profile of im.profiles) if (profile.userID === from) profile.userID = to
+  for (const book of [im.conversations, im.blacklists] as Record<string, unknown[]>[]) {
+    if (!Object.hasOwn(book, from)) continue
+    book[to] = book[from]
+    delete book[from]
+  }
+  for (const group of im.groups)
+    for (const member of group.members) if (member.userID === from) member.userID = to
+}
