@@ -8,6 +8,7 @@ import { benchControlRouter } from './control/bench.ts'
 import { lotteryControlRouter } from './shop/lottery.ts'
 import { washFollowControlRouter } from './shop/wash-follow.ts'
 import { activityControlRouter } from './shop/my-activities.ts'
+import { realnameControlRouter } from './shop/realname.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -88,5 +89,6 @@ export function controlRouter(): Router {
   router.use(lotteryControlRouter())
   router.use(washFollowControlRouter())
   router.use(activityControlRouter())
+  router.use(realnameControlRouter())
   return router
 }

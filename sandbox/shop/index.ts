@@ -33,6 +33,7 @@ import { tradeArea } from './trade.ts'
 import { posterArea } from './poster.ts'
 import { searchArea } from './search.ts'
 import { userArea } from './user.ts'
+import { realnameArea } from './realname.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
 import { db } from '../state.ts'
@@ -53,6 +54,7 @@ const areas: Array<() => Router> = [
   payArea,
   signUpArea,
   userArea,
+  realnameArea,
   cartArea,
   favoriteArea,
   regionArea,

@@ -1,8 +1,9 @@
-/** Standard Base64 with "=" fill, nothing else: no spaces, no URL-safe letters, no missing fill. */
-const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+// one flat character run: a grouped pattern would recurse once per group and overflow on megabytes
+const base64Letters = /^[A-Za-z0-9+/]*={0,2}$/
 
+/** Standard Base64 with "=" fill, nothing else: no spaces, no URL-safe letters, no missing fill. */
 export function isBase64(text: string): boolean {
-  return base64Text.test(text)
+  return text.length % 4 === 0 && base64Letters.test(text)
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
