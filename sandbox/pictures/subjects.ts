@@ -217,6 +217,7 @@ const realnameSubjects = {
   'id-card-back': banner(['classical-building', 'identification-card'], ['#f1f8ff', '#c7e0ff']),
   'id-card-placeholder': banner(['identification-card', 'camera'], ['#f6f7f9', '#dfe3e8']),
   'realname-success': avatar('check-mark-button', '#e6fbf3'),
+  realname: menu('identification-card', '#e7f5ff'),
 } satisfies Record<string, PictureRecipe>
 
 /** Every subject a storage picture path may name, with its recipe. */
