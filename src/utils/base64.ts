@@ -16,7 +16,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 /** The bytes of standard Base64 text; undefined for any other text. */
-export function base64ToBytes(text: string): Uint8Array | undefined {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> | undefined {
   if (!isBase64(text)) return undefined
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
