@@ -74,7 +74,10 @@ describe('the real-name page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     chooseImage.mockImplementation(async () => ({ tempFilePaths: ['blob:picked'], tempFiles: [] }))
   })
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 
   async function opened(state: number, info: { front: string; back: string } | null) {
     api.info.mockResolvedValue({ error: 0, msg: '', data: { is_real_name: state, info } })
@@ -148,6 +151,17 @@ describe('the real-name page', () => {
     expect(confirm(wrapper)).toBeUndefined()
     for (const side of wrapper.findAll('button[aria-disabled="true"]')) await side.trigger('click')
     expect(chooseImage).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing without Web Crypto and says so', async () => {
+    vi.stubGlobal('crypto', undefined)
+    const wrapper = await opened(0, null)
+    for (const side of wrapper.findAll('button[aria-disabled="false"]')) await side.trigger('click')
+    await flushPromises()
+    await confirm(wrapper)!.trigger('click')
+    await until(() => api.apply.mock.calls.length > 0)
+    expect(api.apply).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '当前环境不支持加密', icon: 'none' })
   })
 
   it('stays on state 0 with two placeholders when the info fails', async () => {
