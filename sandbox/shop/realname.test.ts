@@ -57,6 +57,22 @@ async function control(path: string, body?: unknown) {
   return { status: response.status, body: (await response.json()) as Record<string, unknown> }
 }
 
+describe('the sandbox cipher', () => {
+  it('makes the ciphertext the app makes, and reads it back', () => {
+    // the same pair of text and ciphertext pins the app's cipher (src/shell/cipher.test.ts)
+    expect(encipher('iVBORw0KGgo=')).toBe('kOmnigP3WC/mD2y91XoRCQ==')
+    expect(decipher('kOmnigP3WC/mD2y91XoRCQ==')).toBe('iVBORw0KGgo=')
+  })
+
+  it.each([
+    ['an empty text', ''],
+    ['text that is not Base64', 'not base64!'],
+    ['bad padding', Buffer.from('0123456789abcdef').toString('base64')],
+  ])('answers undefined for %s', (_name, sealed) => {
+    expect(decipher(sealed)).toBeUndefined()
+  })
+})
+
 describe('real-name info', () => {
   it('answers a user who never applied with state 0 and two empty sides', async () => {
     expect(await info(buddy)).toMatchObject({
