@@ -9,6 +9,7 @@ import { lotteryControlRouter } from './shop/lottery.ts'
 import { washFollowControlRouter } from './shop/wash-follow.ts'
 import { activityControlRouter } from './shop/my-activities.ts'
 import { feedbackControlRouter } from './shop/feedback.ts'
+import { realnameControlRouter } from './shop/realname.ts'
 import { assignOwn, ownEntry } from './own.ts'
 import { orderBySn } from './shop/order-book.ts'
 import { switchNames } from './seed/index.ts'
@@ -90,5 +91,6 @@ export function controlRouter(): Router {
   router.use(washFollowControlRouter())
   router.use(activityControlRouter())
   router.use(feedbackControlRouter())
+  router.use(realnameControlRouter())
   return router
 }

@@ -14,15 +14,23 @@ import { masked } from './mask.ts'
 import { oauthRouter } from './oauth.ts'
 import { payRouter } from './pay/index.ts'
 import { qrRouter } from './qr.ts'
+import { applyBodyParser, sideSummary } from './shop/realname.ts'
 
-/** Passwords and codes never reach the request log that tests read; tokens keep their last four characters. */
+/** Identity-card sides, even enciphered, show only as their length and digest. */
+const cardSides = new Set(['front', 'back'])
+
+function loggedValue(key: string, value: unknown): unknown {
+  if (/password/i.test(key)) return '***'
+  if (key === 'code') return masked(value)
+  if (cardSides.has(key) && typeof value === 'string') return sideSummary(value)
+  return value
+}
+
+/** Passwords, codes and identity-card sides never reach the request log that tests read (tokens: sandbox/mask.ts). */
 function redacted(body: unknown): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
   return Object.fromEntries(
-    Object.entries(body as Record<string, unknown>).map(([key, value]) => [
-      key,
-      /password/i.test(key) ? '***' : key === 'code' ? masked(value) : value,
-    ]),
+    Object.entries(body as Record<string, unknown>).map(([key, value]) => [key, loggedValue(key, value)]),
   )
 }
 
@@ -35,6 +43,7 @@ export interface Sandbox {
 export function createSandbox(): Sandbox {
   const app = express()
   app.disable('x-powered-by')
+  app.use('/sandbox/shop', applyBodyParser())
   app.use('/sandbox', express.json({ limit: '2mb' }), express.urlencoded({ extended: true }))
   app.use('/sandbox', (req, _res, next) => {
     // tiles come by the dozen and would push the requests tests read out of the log

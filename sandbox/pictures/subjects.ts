@@ -211,6 +211,15 @@ const appSubjects = {
   '202312251644432964': menu('compass', '#e8f4ff'),
 } satisfies Record<string, PictureRecipe>
 
+/** Real-name verification: the two sides of an identity card (a silhouette, no person, no text), the empty side, the verified mark. */
+const realnameSubjects = {
+  'id-card-front': banner(['bust-in-silhouette', 'identification-card'], ['#eef6ff', '#b9d8ff']),
+  'id-card-back': banner(['classical-building', 'identification-card'], ['#f1f8ff', '#c7e0ff']),
+  'id-card-placeholder': banner(['identification-card', 'camera'], ['#f6f7f9', '#dfe3e8']),
+  'realname-success': avatar('check-mark-button', '#e6fbf3'),
+  realname: menu('identification-card', '#e7f5ff'),
+} satisfies Record<string, PictureRecipe>
+
 /** Every subject a storage picture path may name, with its recipe. */
 export const subjects: Readonly<Record<string, PictureRecipe>> = {
   ...appSubjects,
@@ -220,6 +229,7 @@ export const subjects: Readonly<Record<string, PictureRecipe>> = {
   ...menuSubjects,
   ...lineSubjects,
   ...sceneSubjects,
+  ...realnameSubjects,
 }
 
 export type GoodsSubject = keyof typeof goodsSubjects

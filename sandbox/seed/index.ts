@@ -44,6 +44,7 @@ import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } fro
 import { seedBreeds, type SandboxBreeds } from './breeds.ts'
 import { seedPetHealth, type SandboxPetHealth } from './pet-health.ts'
 import { seedDevice, type SandboxDevice } from './device.ts'
+import { seedRealNames, type SandboxRealName } from './realname.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -158,6 +159,8 @@ export interface SandboxSwitches {
   logoffFail?: boolean
   /** Logging out is refused, the token kept valid. */
   logoutFail?: boolean
+  /** Real-name applications are refused with "系统繁忙，请稍后再试". */
+  realnameApplyFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -199,6 +202,7 @@ export const switchNames = [
   'feedbackFail',
   'logoffFail',
   'logoutFail',
+  'realnameApplyFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -270,6 +274,8 @@ export interface SeedState {
   petHealth: SandboxPetHealth
   /** Shareholders' incomes from their machines, and the device cash coupons. */
   device: SandboxDevice
+  /** Real-name verification by user id; a user who never applied has none. */
+  realNames: Record<number, SandboxRealName>
 }
 
 export function createSeed(): SeedState {
@@ -317,5 +323,6 @@ export function createSeed(): SeedState {
     breeds: seedBreeds(),
     petHealth: seedPetHealth(),
     device: seedDevice(),
+    realNames: seedRealNames(),
   }
 }

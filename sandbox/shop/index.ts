@@ -34,6 +34,7 @@ import { posterArea } from './poster.ts'
 import { searchArea } from './search.ts'
 import { userArea } from './user.ts'
 import { feedbackArea } from './feedback.ts'
+import { realnameArea } from './realname.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
 import { db } from '../state.ts'
@@ -55,6 +56,7 @@ const areas: Array<() => Router> = [
   signUpArea,
   userArea,
   feedbackArea,
+  realnameArea,
   cartArea,
   favoriteArea,
   regionArea,

@@ -43,6 +43,11 @@ const kinds: Array<{ type: string; extension: string; matches: (head: Buffer) =>
 const declaredType = (type: string) =>
   type.toLowerCase() === 'image/jpg' ? 'image/jpeg' : type.toLowerCase()
 
+/** The kind a file's first bytes tell; undefined for a file the shop does not store. */
+export function storedKindOf(head: Buffer): { type: string; extension: string } | undefined {
+  return kinds.find((candidate) => candidate.matches(head))
+}
+
 const receive = multer({
   storage: multer.memoryStorage(),
   limits: { fileSize: maxBytes, files: 1 },
@@ -81,7 +86,7 @@ export function uploadArea(): Router {
         fail(res, '请选择图片或视频')
         return
       }
-      const kind = kinds.find((candidate) => candidate.matches(file.buffer))
+      const kind = storedKindOf(file.buffer)
       if (!kind) {
         fail(res, '仅支持上传图片或视频')
         return

@@ -2,6 +2,8 @@
  * Addresses, ids and keys of the outside services. Each comes from a VITE_* variable; the defaults point at
  * the local sandbox and are never real keys.
  */
+import { sandboxCipher } from './sandbox-cipher'
+
 const env = import.meta.env as Record<string, string | undefined>
 const origin = typeof location === 'undefined' ? 'http://localhost' : location.origin
 
@@ -46,8 +48,15 @@ export const settings = {
   imSocketPath: setting('VITE_IM_SOCKET_PATH', '/sandbox/im-socket'),
   customerServiceImId: setting('VITE_CUSTOMER_SERVICE_IM_ID', 'service'),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx-sandbox'),
-  aesKey: setting('VITE_AES_KEY', 'sandbox-aes-key!'),
-  aesIv: setting('VITE_AES_IV', 'sandbox-aes-iv!!'),
+  /** AES-128-CBC key and IV of the identity-card pictures, 16 ASCII characters each; the server's own pair. */
+  aesKey: setting('VITE_AES_KEY', sandboxCipher.key),
+  aesIv: setting('VITE_AES_IV', sandboxCipher.iv),
+  /** Storage pictures of real-name verification: a side not yet picked, and the verified card. */
+  realnamePlaceholder: setting(
+    'VITE_REALNAME_PLACEHOLDER',
+    '/storage/realname/id-card-placeholder_690x430.png',
+  ),
+  realnameSuccess: setting('VITE_REALNAME_SUCCESS', '/storage/realname/realname-success_160x160.png'),
   appStoreBase: setting('VITE_APP_STORE_BASE', 'https://apps.apple.com'),
   /** The wash disclaimer document of the pet back end; the document page fetches this address only. */
   washAgreementUrl: setting(

@@ -1,3 +1,4 @@
+import { base64ToBytes } from '@/utils/base64'
 import { registerTestControl } from './test-control'
 
 /** One chosen file; `path` is a temporary address that pictures, players and uploads can use. */
@@ -48,6 +49,8 @@ export interface HandedFile {
   type: string
   /** The file's content; empty bytes of `size` when absent. */
   text?: string
+  /** Binary content (a real picture), as Base64; takes the place of `text`. */
+  base64?: string
   size?: number
   /** Seconds, for videos. */
   duration?: number
@@ -58,7 +61,8 @@ const knownDurations = new WeakMap<File, number>()
 const metadataTimeout = 5000
 
 function toFile(handed: HandedFile): File {
-  const content = handed.text ?? new Uint8Array(handed.size ?? 0)
+  const bytes = handed.base64 === undefined ? undefined : base64ToBytes(handed.base64)
+  const content = bytes ?? handed.text ?? new Uint8Array(handed.size ?? 0)
   const file = new File([content], handed.name, { type: handed.type })
   if (handed.duration !== undefined) knownDurations.set(file, handed.duration)
   return file

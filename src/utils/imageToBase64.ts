@@ -1,13 +1,6 @@
-const mimeType = /^[\w.+-]+\/[\w.+-]+$/
+import { bytesToBase64 } from './base64'
 
-function base64Of(bytes: Uint8Array): string {
-  let binary = ''
-  // in slices, so a large picture does not overflow the argument list
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000))
-  }
-  return btoa(binary)
-}
+const mimeType = /^[\w.+-]+\/[\w.+-]+$/
 
 /**
  * The data URL of a chosen picture: "data:", its type, ";base64," and the Base64 data. Takes the chooser's
@@ -17,5 +10,5 @@ export async function imageToBase64(source: string | Blob): Promise<string> {
   const blob = typeof source === 'string' ? await (await fetch(source)).blob() : source
   const type = mimeType.test(blob.type) ? blob.type : 'application/octet-stream'
   const bytes = new Uint8Array(await blob.arrayBuffer())
-  return `data:${type};base64,${base64Of(bytes)}`
+  return `data:${type};base64,${bytesToBase64(bytes)}`
 }

@@ -31,8 +31,6 @@ export const pending: string[] = [
   'activity.signAdd',
   'activity.replenish',
   'user.wallet.log',
-  'user.realname.info',
-  'user.realname.apply',
   'user.commission.apply',
   'user.commission.getStatus',
   'user.commission.list',

@@ -97,6 +97,15 @@ export interface FeedbackForm {
   phone: string
 }
 
+/**
+ * The `data` of the real-name info: the verification state (0 not verified, 1 verified; other values, such as 2
+ * under review, show neither) and both sides of the identity card as enciphered Base64 text ("" when never sent).
+ */
+export interface RealNameInfo {
+  is_real_name: number
+  info: { front: string; back: string } | null
+}
+
 /** Payload of ledger requests: the page of rows, the period's totals and, for wallet logs, income and expense. */
 export interface LedgerPage<T = Record<string, unknown>> {
   list: PagedList<T>

@@ -11,6 +11,7 @@ import type {
   LedgerPage,
   PagedList,
   ProfileForm,
+  RealNameInfo,
   RequestFields,
   RequestOptions,
   ShareRecord,
@@ -149,7 +150,7 @@ export const userApi = {
   },
   realname: {
     info: () =>
-      shopRequest<{ is_real_name: number; info: { front: string; back: string } }>({
+      shopRequest<RealNameInfo>({
         url: 'user/realname',
         method: 'GET',
         custom: mine,
