@@ -4,6 +4,8 @@ import { currentUser } from '../shop/reply.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
+import { findRouter } from './find.ts'
+import { listsRouter } from './lists.ts'
 import { communityTokenLifetime, fail, issueCommunityToken, ok, requireCommunityUser } from './reply.ts'
 
 /** The community twin of a shop account, made on its first login. */
@@ -67,6 +69,9 @@ export function communityRouter(): Router {
       fans_amount: follows.filter((entry) => entry.be_user_id === user.id).length,
     })
   })
+
+  router.use(listsRouter())
+  router.use(findRouter())
 
   return router
 }
