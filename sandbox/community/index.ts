@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import { currentUser } from '../shop/reply.ts'
+import { slowReplies } from '../shop/index.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
@@ -70,6 +71,8 @@ export function communityRouter(): Router {
     })
   })
 
+  // switch `slow` holds back the list replies as it does the shop's
+  router.use(slowReplies)
   router.use(listsRouter())
   router.use(findRouter())
 
