@@ -5,7 +5,7 @@ const route = 'association/index'
 const community = (page: Page) => activePage(page, route)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-// one seeded cover is a video path with a query after ".mp4": it gets no snapshot and no picture
+// one seeded shop visit's cover is a video path with a query after ".mp4": it gets no snapshot and no picture
 // and a dropped list page is a failed load
 test.beforeEach(({ allowConsoleErrors }) =>
   allowConsoleErrors(
@@ -47,10 +47,11 @@ test.describe('the community tab', () => {
     await expect(square.getByRole('tab', { name: '日记', selected: true })).toBeVisible()
     // the title's markup is shown as text
     await expect(square.getByText('<b>第一次</b>给猫咪洗澡 & 吹干')).toBeVisible()
-    await expect(
-      square.locator('img[src$="pet-swim_750x1000.mp4?x-oss-process=video/snapshot,t_0,f_jpg"]'),
-    ).toBeAttached()
-    await expect(square.locator('img[src$="dog-sports_750x1000.mp4?x=1"]')).toBeAttached()
+    for (const video of ['pet-swim_750x1000.mp4', 'dog-training_750x1000.MP4']) {
+      await expect(
+        square.locator(`img[src$="${video}?x-oss-process=video/snapshot,t_0,f_jpg"]`),
+      ).toBeAttached()
+    }
     await expect(square.getByText('Nuzzo宠物生活馆').first()).toBeVisible()
 
     // 26 posts of every platform: 10, 10, then 6 and the end
@@ -87,6 +88,7 @@ test.describe('the community tab', () => {
     await expect(square.getByText('养猫日记·第2篇')).toBeVisible()
     await expect(square.getByText('探店打卡·第1篇')).toBeVisible({ timeout: 4000 })
     await expect(square.getByText('养猫日记·第2篇')).toHaveCount(0)
+    await expect(square.locator('img[src$="dog-sports_750x1000.mp4?x=1"]')).toBeAttached()
     // seven of this platform and two of another: one short page
     await expect(square.getByRole('link')).toHaveCount(9)
   })

@@ -212,11 +212,14 @@ const postPlan: Array<{ category: number; platform: string; count: number; words
   { category: 12, platform: 'bexa', count: 2, words: '贝壳探店' },
 ]
 
-/** The covers that stand for videos, and text drawn as it is, on the first page of the diaries. */
+/**
+ * Video covers: two on the first page of the diaries; one whose path goes on after ".mp4" among the shop visits,
+ * away from the first screen, as it gets no first frame and no picture.
+ */
 const specialCovers: Record<number, string> = {
   2: '/storage/association/video/pet-swim_750x1000.mp4',
   3: '/storage/association/video/dog-training_750x1000.MP4',
-  4: '/storage/association/video/dog-sports_750x1000.mp4?x=1',
+  35: '/storage/association/video/dog-sports_750x1000.mp4?x=1',
 }
 
 function seedPosts(): Record<string, SandboxCommunityPost> {
