@@ -185,8 +185,11 @@ describe('the community tab', () => {
     expect(like.attributes('aria-pressed')).toBe(String(full))
   })
 
-  it('leaves a card as it was when the like is refused', async () => {
-    api.findLike.mockRejectedValue({ code: 0, msg: '请先登录' })
+  it.each([
+    ['refused', () => api.findLike.mockRejectedValue({ code: 0, msg: '请先登录' })],
+    ['answered without its state', () => api.findLike.mockResolvedValue(ok(null))],
+  ])('leaves a card as it was when the like is %s', async (_case, answer) => {
+    answer()
     const opened = await open()
     await opened.wrapper.find('[data-tab="发现"] .ass-find-card__like').trigger('click')
     await flushPromises()
