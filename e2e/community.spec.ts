@@ -156,6 +156,10 @@ test.describe('the community tab', () => {
       '探店拍分享优秀探店视频',
       '去分享分享优质套餐优质商品',
     ])
+    // the button lies over the menu's mask and closes it again
+    await tab.getByRole('button', { name: '发布', exact: true }).click()
+    await expect(menu).toBeHidden()
+    await tab.getByRole('button', { name: '发布', exact: true }).click()
     await menu.getByRole('menuitem', { name: /发问题/ }).click()
     await expect(activePage(page, 'association/pages/publish')).toBeVisible()
     expect(page.url()).toContain('association/pages/publish?id=9')

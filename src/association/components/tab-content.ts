@@ -61,3 +61,6 @@ export const releaseBtn = [
     route: '/association/pages/publish',
   },
 ] as const
+
+/** The publish menu's layer; the floating buttons lie just above it, so the open menu's button closes it. */
+export const releaseMenuLayer = 1000
