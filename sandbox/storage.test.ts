@@ -90,6 +90,24 @@ describe('sandbox storage: pictures', () => {
     expect(type).toMatch(/^text\/plain/)
   })
 
+  it.each([
+    ['association/video/pet-swim_750x1000.mp4?x-oss-process=video/snapshot,t_0,f_jpg', 750, 1000],
+    ['im/video/cat-photo_320x240.MOV?ci-process=snapshot&time=1&format=jpg', 320, 240],
+  ])('answers the first frame of the video %s with a still of its subject', async (path, width, height) => {
+    const response = await fetch(address(path))
+    const body = Buffer.from(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toMatch(/^image\/png/)
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([width, height])
+  })
+
+  it.each([
+    ['without a snapshot query', 'association/video/pet-swim_750x1000.mp4'],
+    ['with another query', 'association/video/pet-swim_750x1000.mp4?x=1'],
+    ['asked for another process', 'association/video/pet-swim_750x1000.mp4?x-oss-process=image/resize,w_100'],
+  ])('keeps a video %s unstored', async (_case, path) => {
+    expect((await fetch(address(path))).status).toBe(404)
+  })
+
   it('serves an upload as uploaded, even where its name reads like a subject', async () => {
     putFile('uploads/wash_96x96.png', { type: 'image/gif', data: Buffer.from('GIF89a') })
     const response = await fetch(address('uploads/wash_96x96.png'))

@@ -106,6 +106,25 @@ function sendPackage(res: Response): void {
   next()
 }
 
+/** The storage services' first-frame queries: "x-oss-process=video/snapshot,…" and "ci-process=snapshot…". */
+function asksSnapshot(query: Record<string, unknown>): boolean {
+  const oss = query['x-oss-process']
+  const ci = query['ci-process']
+  return (
+    (typeof oss === 'string' && oss.startsWith('video/snapshot')) ||
+    (typeof ci === 'string' && ci.startsWith('snapshot'))
+  )
+}
+
+/**
+ * A video asked for its first frame answers a still picture of the subject and size its name gives
+ * ("video/pet-swim_750x1000.mp4" shows a swimming dog): the path of that picture, else undefined.
+ */
+export function snapshotOf(path: string, query: Record<string, unknown>): string | undefined {
+  if (!/\.(mp4|mov)$/i.test(path) || !asksSnapshot(query)) return undefined
+  return path.replace(/\.\w+$/, '.png')
+}
+
 export function storageRouter(): Router {
   const router = Router()
   // not a route with a path parameter: the router would answer broken percent-encoding with its own error page
@@ -146,11 +165,12 @@ export function storageRouter(): Router {
       sendPackage(res)
       return
     }
-    if (/\.(mp4|mov|mp3|aac|m4a)$/i.test(path)) {
+    const still = snapshotOf(path, req.query)
+    if (/\.(mp4|mov|mp3|aac|m4a)$/i.test(path) && !still) {
       res.status(404).end()
       return
     }
-    const request = pictureOf(path)
+    const request = pictureOf(still ?? path)
     if (!request) {
       res.status(400).type('text/plain').send('bad picture size')
       return

@@ -1,9 +1,12 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import { currentUser } from '../shop/reply.ts'
+import { slowReplies } from '../shop/index.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
+import { findRouter } from './find.ts'
+import { listsRouter } from './lists.ts'
 import { communityTokenLifetime, fail, issueCommunityToken, ok, requireCommunityUser } from './reply.ts'
 
 /**
@@ -73,6 +76,11 @@ export function communityRouter(): Router {
       fans_amount: follows.filter((entry) => entry.be_user_id === user.id).length,
     })
   })
+
+  // switch `slow` holds back the list replies as it does the shop's
+  router.use(slowReplies)
+  router.use(listsRouter())
+  router.use(findRouter())
 
   return router
 }

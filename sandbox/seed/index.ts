@@ -111,6 +111,8 @@ export interface SandboxSwitches {
   community401?: boolean
   /** 0: the community's start reply answers `examine_status` 0 (under review); otherwise 1. */
   communityExamine?: 0 | 1
+  /** The community's topic and post lists refuse: true for every page, a number for the next that many; "drop" cuts the connection. */
+  communityListFail?: boolean | number | 'drop'
   /** The pay service refuses payments: true for every one, a number for the next that many. */
   payFails?: boolean | number
   /** Fields that override the seed's recharge rules ({status: 0} closes recharging). */
@@ -179,6 +181,7 @@ export const switchNames = [
   'all401',
   'community401',
   'communityExamine',
+  'communityListFail',
   'payFails',
   'rechargeRules',
   'slow',

@@ -10,7 +10,9 @@ import {
   pickPhotoOrVideo,
   plainAmount,
   plainText,
+  postCoverUrl,
   toImageUrl,
+  videoSnapshotQuery,
 } from './display'
 
 describe('toImageUrl', () => {
@@ -22,6 +24,22 @@ describe('toImageUrl', () => {
     ['storage/a.png', 'http://store.teststorage/a.png'],
   ])('turns "%s" into "%s"', (path, address) => {
     expect(toImageUrl(path, 'http://store.test')).toBe(address)
+  })
+})
+
+describe('postCoverUrl', () => {
+  it.each([
+    ['/storage/video/a_750x1000.mp4', `/storage/video/a_750x1000.mp4${videoSnapshotQuery}`],
+    ['/storage/video/a_750x1000.MP4', `/storage/video/a_750x1000.MP4${videoSnapshotQuery}`],
+    ['/storage/video/a_750x1000.mp4?x=1', '/storage/video/a_750x1000.mp4?x=1'],
+    ['/storage/video/a_750x1000.Mp4', '/storage/video/a_750x1000.Mp4'],
+    ['/storage/find/a_750x750.png', '/storage/find/a_750x750.png'],
+  ])('shows "%s" as "%s"', (image, path) => {
+    expect(postCoverUrl(image)).toBe(toImageUrl(path))
+  })
+
+  it('gives no address for a missing cover', () => {
+    expect(postCoverUrl(undefined)).toBe('')
   })
 })
 

@@ -22,6 +22,15 @@ export function toImageUrl(value?: unknown, base = settings.imageBase): string {
   return base + path
 }
 
+/** Appended to a video's storage path, the object storage answers the video's first frame as a picture. */
+export const videoSnapshotQuery = '?x-oss-process=video/snapshot,t_0,f_jpg'
+
+/** The address of a post's cover: a video (a path ending in ".mp4" or ".MP4") shows its first frame. */
+export function postCoverUrl(image: unknown): string {
+  const path = typeof image === 'string' ? image : ''
+  return toImageUrl(/\.(mp4|MP4)$/.test(path) ? path + videoSnapshotQuery : path)
+}
+
 const countUnits: Array<[bound: number, unit: string]> = [
   [10000000, 'kw'],
   [10000, 'w'],

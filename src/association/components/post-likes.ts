@@ -1,0 +1,20 @@
+type Id = number | string
+
+interface Likeable {
+  find_id: Id
+  likes: number
+  is_likes: number | boolean
+}
+
+/**
+ * Gives the first row of the post the like state `flag`; the count moves by one only when the state changes,
+ * so a row that already shows it does not drift. The ids compare as the same value, number or text.
+ */
+export function applyLike(rows: Likeable[], findId: Id, flag: unknown): void {
+  const row = rows.find((entry) => String(entry.find_id) === String(findId))
+  if (!row) return
+  const liked = !!flag
+  if (liked === !!row.is_likes) return
+  row.likes = (Number(row.likes) || 0) + (liked ? 1 : -1)
+  row.is_likes = liked ? 1 : 0
+}
