@@ -32,6 +32,12 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
   await expect(top.getByText('基础洗护')).toBeVisible()
   await expect(top.getByText('空闲中')).toBeVisible()
   await expect(top.getByText('￥29.90元')).toBeVisible()
+  // logged out: the programme's price, and the coupon and deduction rows ask for a login
+  await expect(total(page)).toHaveText('合计：￥29.90')
+  await expect(top.getByText(/^-￥/)).toHaveCount(0)
+  for (const row of ['优惠券', '现金券', 'Bexa币']) {
+    await expect(top.getByRole('button', { name: row })).toContainText('请先登录')
+  }
 
   await top.getByRole('button', { name: '立即支付' }).click()
   await top.getByPlaceholder('请输入账号').fill('pelivo')
