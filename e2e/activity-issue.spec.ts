@@ -17,16 +17,22 @@ async function openForm(page: Page): Promise<Locator> {
   return form
 }
 
-/** Chooses what a date-time picker offers first (now, within its limits). */
-async function pickTime(page: Page, trigger: Locator): Promise<void> {
+/** Chooses what a date-time picker offers first (now, within its limits), or that day a year later. */
+async function pickTime(page: Page, trigger: Locator, { nextYear = false } = {}): Promise<void> {
   await trigger.click()
+  if (nextYear) {
+    const year = String(new Date().getFullYear() + 1)
+    // a picker opened before comes back on its time tab
+    await page.getByRole('tab', { name: '选择日期' }).click()
+    await page.locator('.van-popup').getByRole('button', { name: year, exact: true }).click()
+  }
   await page.getByRole('button', { name: '下一步' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('button', { name: '下一步' })).toBeHidden()
 }
 
-/** Fills every row but the place. */
-async function fillForm(page: Page, form: Locator, title: string): Promise<void> {
+/** Fills every row but the place; the end a year after the start unless `sameEnd`. */
+async function fillForm(page: Page, form: Locator, title: string, { sameEnd = false } = {}): Promise<void> {
   await page.evaluate(() =>
     (window.__pelivo?.media as { next(files: object[]): void }).next([
       { name: 'walk-1.gif', type: 'image/gif', text: 'GIF89a-walk-1' },
@@ -38,7 +44,7 @@ async function fillForm(page: Page, form: Locator, title: string): Promise<void>
   await form.getByRole('textbox', { name: '描述' }).fill('一起去江边散步')
   await form.getByPlaceholder('请输入标题').fill(title)
   await pickTime(page, form.getByText('请选择开始时间'))
-  await pickTime(page, form.getByText('请选择结束时间'))
+  await pickTime(page, form.getByText('请选择结束时间'), { nextYear: !sameEnd })
   await form.getByRole('button', { name: '类型' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(form.getByRole('button', { name: '类型' })).not.toContainText('请选择')
@@ -125,6 +131,28 @@ test('a newcomer fills every row, picks a found place and issues the activity on
   await expect(mine.getByRole('listitem').filter({ hasText: '江边遛狗' })).toContainText('审核中')
 })
 
+test('a filled but wrong field says what is wrong with it, and nothing is sent', async ({
+  page,
+  sandbox,
+}) => {
+  const form = await openForm(page)
+  await fillForm(page, form, '零分钟活动', { sameEnd: true })
+  const submit = form.getByRole('button', { name: '提交' })
+  await submit.click()
+  await expect(toast(page, '结束时间须晚于开始时间')).toBeVisible()
+
+  await pickTime(page, form.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).nth(1), { nextYear: true })
+  await form.getByPlaceholder('请输入数量').fill('-3')
+  await submit.click()
+  await expect(toast(page, '可报名数须为正整数')).toBeVisible()
+
+  await form.getByPlaceholder('请输入数量').fill('20')
+  await form.getByPlaceholder('请输入金额,金额0显示免费').fill('-1')
+  await submit.click()
+  await expect(toast(page, '报名费用不能为负数')).toBeVisible()
+  expect(await sandbox.log(addPath)).toHaveLength(0)
+})
+
 test('a tap on the map picks that point; a place picked and left comes back next time', async ({ page }) => {
   const form = await openForm(page)
   const map = await openPicker(page, form)
@@ -143,11 +171,12 @@ test('a tap on the map picks that point; a place picked and left comes back next
   )
 })
 
-test('a failed geocode keeps the picker open and stores nothing', async ({ page, sandbox }) => {
+test('a failed geocode says so, keeps the picker open and stores nothing', async ({ page, sandbox }) => {
   await sandbox.switch({ mapGeocodeFail: true })
   const form = await openForm(page)
   const map = await openPicker(page, form)
   await tapMap(page, map)
+  await expect(toast(page, '获取地址失败，请重试')).toBeVisible()
   await expect.poll(async () => (await sandbox.log('/map/geocoder/reverse')).length).toBe(1)
   await expect(map).toBeVisible()
   const stored = await page.evaluate(() =>

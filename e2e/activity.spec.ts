@@ -91,15 +91,21 @@ test.describe('the activity list', () => {
     await openApp(page, `${listRoute}?id=99`)
     const list = activePage(page, listRoute)
     await expect(list.getByRole('tab', { name: '户外运动' })).toBeVisible()
-    await expect(list.getByText('没有更多了')).toBeVisible()
+    await expect(list.getByText('暂无数据')).toBeVisible()
     expect(await listQueries(sandbox)).toEqual([{ page: '1', category_id: '99', keyword: '' }])
+    await list.getByRole('tab', { name: '线上活动' }).click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
   })
 
-  test('a failed page says 加载错误, and a tap on the footer asks it again', async ({ page, sandbox }) => {
+  test('a failed page says 加载错误 once, and a tap on the footer asks it again', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.switch({ activityListFail: 1 })
     await openApp(page, listRoute)
     const list = activePage(page, listRoute)
     await expect(toast(page, '加载错误')).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(1)
     await list.getByText('上拉加载更多').click()
     await expect(list.getByText('周末狗狗运动会')).toBeVisible()
   })
@@ -238,13 +244,18 @@ test.describe('the activity details', () => {
     ).toBe(undefined)
   })
 
-  test('a failed load says 加载失败，请退出重试; opening it again works', async ({ page, sandbox }) => {
+  test('a failed load says what failed without a toast, and 重新加载 asks again', async ({
+    page,
+    sandbox,
+  }) => {
     await sandbox.switch({ activityDetailFail: 1 })
     await openApp(page, `${detailRoute}?id=1`)
-    await expect(toast(page, '加载失败，请退出重试')).toBeVisible()
-    await expect(activePage(page, detailRoute).getByRole('button', { name: '立即参与' })).toHaveCount(0)
-    await page.reload()
-    await expect(activePage(page, detailRoute).getByRole('button', { name: '立即参与' })).toBeVisible()
+    const detail = activePage(page, detailRoute)
+    await expect(detail.getByText('活动加载失败')).toBeVisible()
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(detail.getByRole('button', { name: '立即参与' })).toHaveCount(0)
+    await detail.getByRole('button', { name: '重新加载' }).click()
+    await expect(detail.getByRole('button', { name: '立即参与' })).toBeVisible()
   })
 
   test('the share button opens the share sheet with a link to this activity', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { accounts, activePage, expect, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
 // the request log reads paths under /sandbox, and the app's "/shop/api/…" lies under the shop root /sandbox/shop
 const shopApi = '/shop/shop/api/'
@@ -53,6 +53,24 @@ test("the home's boarding link lists the shops six at a time, searches them and 
   await shops.getByRole('button', { name: '查看详情' }).click()
   expect((await topQuery(page, 'pages/goods/index')).id).toBe('35')
   await expect(activePage(page, 'pages/goods/index')).toContainText('喵星球寄养馆')
+})
+
+test('located, the boarding shops come with their distances', async ({ page, sandbox }) => {
+  await openApp(page)
+  await page.evaluate(() =>
+    (window.__pelivo?.location as { set(fix: object): void }).set({
+      latitude: 30.2084,
+      longitude: 120.21201,
+    }),
+  )
+  await go(page, '/pages/pet/adopt')
+  const shops = activePage(page, 'pages/pet/adopt')
+  // the four shops of the first page stand somewhere; its two room offers have no place of their own
+  const distances = shops.getByText(/^\s*\d+(\.\d+)?(米|公里)\s*$/)
+  await expect(distances).toHaveCount(4)
+  await expect(distances.filter({ hasText: '米' }).first()).toBeVisible()
+  const asked = (await sandbox.log(`${shopApi}goods/goods`)).map((entry) => entry.query)
+  expect(asked.at(-1)).toMatchObject({ category_id: '293', lat: '30.2084', lng: '120.21201' })
 })
 
 test('a share code "6" lands on the draw and keeps the inviter’s code', async ({ page }) => {
@@ -115,7 +133,25 @@ test('the walk stops on the prize the sandbox picked, and a tap meanwhile waits'
   expect(await sandbox.log(`${shopApi}pet/lottery/drawLottery`)).toHaveLength(1)
 })
 
-test('a prize on no cell ends the draw at once, and the next tap draws again', async ({ page, sandbox }) => {
+test('a prize on no cell shows its popup at once with the recorded prize', async ({ page, sandbox }) => {
+  await logIn(page, 'buddy')
+  await sandbox.switch({ lotteryPrize: 9 })
+  await openApp(page, 'pages/activity/gamble')
+  const draw = activePage(page, 'pages/activity/gamble')
+  await expect(draw).toContainText('9.9元洗护券')
+  await expect(draw).not.toContainText('商城15元加赠券')
+  await draw.getByRole('button', { name: '立即抽奖' }).click()
+  await expect(page.getByText('恭喜您中奖啦')).toBeVisible()
+  await expect(page.getByText('恭喜您获得了商城15元加赠券')).toBeVisible()
+  await expect(draw.locator('[aria-current="true"]')).toHaveCount(0)
+  await page.getByRole('button', { name: '收下' }).click()
+  await expect(draw).toContainText('商城15元券 × 1')
+})
+
+test('an unknown prize ends the draw at once and says so, and the next tap draws again', async ({
+  page,
+  sandbox,
+}) => {
   await logIn(page)
   await page.clock.install()
   await sandbox.switch({ lotteryPrize: 42 })
@@ -128,6 +164,7 @@ test('a prize on no cell ends the draw at once, and the next tap draws again', a
   await expect.poll(async () => (await sandbox.log(`${shopApi}pet/lottery/drawLottery`)).length).toBe(1)
   await expect.poll(async () => (await sandbox.log(`${shopApi}pet/lottery/list`)).length).toBe(2)
   await expect(draw.locator('[aria-current="true"]')).toHaveCount(0)
+  await expect(page.locator('.van-toast', { hasText: '未能读取奖品，请稍后在优惠券中查看' })).toBeVisible()
 
   await sandbox.switch({ lotteryPrize: 1 })
   await start.click()

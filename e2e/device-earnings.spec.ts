@@ -204,3 +204,31 @@ test('a user without machines has no cards, and "可参与设备" leads to the m
   await top.getByRole('button', { name: '可参与设备' }).click()
   expect(await topQuery(page, 'pages/user/vip')).toEqual({ level: '2' })
 })
+
+test('the earnings calendar draws its days in its own dark colour on white, outside the header card', async ({
+  page,
+}) => {
+  const top = await openEarnings(page)
+  await top.getByRole('button', { name: '全部时间' }).click()
+  const day = page
+    .getByRole('gridcell')
+    .filter({ hasText: /^\D*15\D*$/ })
+    .last()
+  await expect(day).toBeVisible()
+  const drawn = await day.evaluate((cell) => {
+    const popup = cell.closest<HTMLElement>('.van-popup')!
+    const channels = (colour: string) => (colour.match(/\d+/g) ?? []).slice(0, 3).map(Number)
+    return {
+      colour: channels(getComputedStyle(cell).color),
+      background: channels(getComputedStyle(popup).backgroundColor),
+      weekday: channels(getComputedStyle(popup.querySelector('.van-calendar__weekday')!).color),
+      atPageEnd: popup.parentElement?.hasAttribute('data-page') ?? false,
+    }
+  })
+  expect(drawn.background).toEqual([255, 255, 255])
+  // dark text on the white popup, the week days too
+  for (const colour of [drawn.colour, drawn.weekday]) {
+    expect(Math.max(...colour)).toBeLessThan(100)
+  }
+  expect(drawn.atPageEnd).toBe(true)
+})

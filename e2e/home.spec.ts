@@ -83,6 +83,23 @@ test('the region picker of the home bar confirms a district into the bar', async
   await expect(home.getByRole('button', { name: '朝阳区' })).toBeVisible()
 })
 
+test('a location the browser has granted already shows no notice bar, on the home nor on the wash log', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.2084, longitude: 120.21201 })
+  await logIn(page)
+  const home = await openApp(page)
+  await expect(home.getByRole('button', { name: '滨江区' })).toBeVisible()
+  await expect(home.getByText('定位服务未开启')).toBeHidden()
+  await home.getByText('宠物档案').click()
+  await activePage(page, 'pages/pet/index').getByRole('button', { name: '洗护' }).click()
+  const log = activePage(page, 'pages/pet/washLog')
+  await expect(log.getByRole('button', { name: /滨江/ }).first()).toBeVisible()
+  await expect(log.getByText('定位服务未开启')).toBeHidden()
+})
+
 test('granting location hides the notice bar and puts the district into the bar', async ({
   page,
   context,

@@ -141,19 +141,10 @@ test("another user's pet does not load into the form, and nothing is sent to edi
   expect(await sent(sandbox, 'edit')).toEqual([])
 })
 
-test('the hub goes back while no pet is known, then lists the pets; a tab shows that pet', async ({
-  page,
-}) => {
+test("the home's 宠物档案 opens the hub with the pets; a tab shows that pet", async ({ page }) => {
   await logIn(page, 'pelivo')
-  await openApp(page)
-  await go(page, '/pages/pet/index')
-  // the pets are not known yet on this phone: the hub goes back at once, and its list request fills them in
-  await expect(activePage(page, 'pages/index/home')).toBeVisible()
-
-  await expect(async () => {
-    await go(page, '/pages/pet/index')
-    await expect(activePage(page, 'pages/pet/index')).toBeVisible({ timeout: 500 })
-  }).toPass()
+  const home = await openApp(page)
+  await home.getByText('宠物档案').click()
   const hub = activePage(page, 'pages/pet/index')
   await expect(hub.getByRole('tab')).toHaveText(['橘子', '豆豆', '雪球'])
   await expect(hub).toContainText('中华田园猫\u00a0\u00a0母')
@@ -166,4 +157,16 @@ test('the hub goes back while no pet is known, then lists the pets; a tab shows 
   await page.goBack()
   await hub.getByRole('button', { name: '健康报告' }).click()
   expect(await topQuery(page, 'pages/pet/healthLog')).toEqual({})
+})
+
+test('a failed breed list says so and 重新加载 brings the breeds', async ({ page, sandbox }) => {
+  await sandbox.switch({ breedFail: 1 })
+  await logIn(page, 'buddy')
+  const form = await openApp(page, 'pages/pet/info')
+  await form.getByRole('button', { name: '宠物品种' }).click()
+  const race = activePage(page, 'pages/pet/race')
+  await expect(race.getByText('品种加载失败')).toBeVisible()
+  await race.getByRole('button', { name: '重新加载' }).click()
+  await expect(race.getByRole('button', { name: '阿拉斯加' })).toBeVisible()
+  await expect(race.getByText('品种加载失败')).toBeHidden()
 })

@@ -1,9 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
-import { activePage, expect, openApp, test } from './fixtures'
+import { fixedPictures } from '../sandbox/pictures/subjects'
+import { activePage, expect, logIn, openApp, test } from './fixtures'
 
 interface PictureFacts {
   src: string
-  /** The size the address names ("…_750x360.png"); 400×400 for an address without one (an app's default). */
+  /**
+   * The size the address names ("…_750x360.png"), or the picture table's for a fixed path of the app's;
+   * 400×400 for an address without either.
+   */
   named: [number, number]
   natural: [number, number]
   /** Distinct colours over the whole picture, read through a canvas. */
@@ -50,7 +54,10 @@ async function firstScreenPictures(scope: Locator): Promise<PictureFacts[]> {
       return facts?.length ?? 0
     })
     .toBeGreaterThan(0)
-  return facts!
+  return facts!.map((picture) => {
+    const fixed = fixedPictures[new URL(picture.src).pathname.replace(/^\/sandbox\/storage\//, '')]
+    return fixed ? { ...picture, named: [fixed.width, fixed.height] } : picture
+  })
 }
 
 function expectRealPictures(facts: PictureFacts[]) {
@@ -115,4 +122,72 @@ test('the tab bar draws the selected tab’s icon apart from its normal one', as
   expect(normalHome.src).toMatch(/_off_\d+x\d+\.png$/)
   expect(selectedHome.pixels).not.toBe(normalHome.pixels)
   expect(selectedMall.pixels).not.toBe(normalMall.pixels)
+})
+
+/**
+ * The storage pictures on screen in `scope` that the sandbox drew as its neutral picture, found by drawing
+ * the neutral picture at each one's size and comparing the pixels.
+ */
+async function neutralPictures(scope: Locator): Promise<string[]> {
+  return scope.evaluate(async (root) => {
+    const pixels = async (src: string) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      canvas.getContext('2d')!.drawImage(img, 0, 0)
+      return { data: canvas.toDataURL(), width: img.naturalWidth, height: img.naturalHeight }
+    }
+    const shown = [...root.querySelectorAll('img')].filter((img) => {
+      const box = img.getBoundingClientRect()
+      return box.width > 0 && box.top < innerHeight && box.bottom > 0 && img.src.includes('/sandbox/storage/')
+    })
+    const neutral: string[] = []
+    for (const img of shown) {
+      const picture = await pixels(img.src)
+      const unknown = await pixels(
+        `/sandbox/storage/e2e/no-such-subject_${picture.width}x${picture.height}.png`,
+      )
+      if (picture.data === unknown.data) neutral.push(img.src)
+    }
+    return neutral
+  })
+}
+
+test('the wash home draws the seeded subjects, never the neutral paw, and its membership strip is a strip', async ({
+  page,
+}) => {
+  await openApp(page)
+  await activePage(page, 'pages/index/home').getByText('宠物洗护').first().click()
+  const wash = activePage(page, 'pages/pet/wash')
+  await expect(wash.getByRole('button', { name: '添加宠物' })).toBeVisible()
+  await expect(wash.getByText(/最近设备：/)).toBeVisible()
+  await expect(wash.getByRole('button', { name: '添加宠物' }).locator('img')).toHaveJSProperty(
+    'complete',
+    true,
+  )
+  expect(await neutralPictures(wash)).toEqual([])
+
+  const strip = wash.getByRole('button', { name: '会员' }).locator('img')
+  await strip.scrollIntoViewIfNeeded()
+  await expect(strip).toHaveJSProperty('complete', true)
+  const [width, height] = await strip.evaluate((img: HTMLImageElement) => [
+    img.naturalWidth,
+    img.naturalHeight,
+  ])
+  expect(width / height).toBeGreaterThan(3)
+  expect(await neutralPictures(wash)).toEqual([])
+})
+
+test("logged in, the wash home's pet figure is the seeded cat, not the neutral paw", async ({ page }) => {
+  await logIn(page)
+  await openApp(page)
+  await activePage(page, 'pages/index/home').getByText('宠物洗护').first().click()
+  const wash = activePage(page, 'pages/pet/wash')
+  await expect(wash.getByRole('button', { name: /岁/ })).toContainText('橘子')
+  const figure = wash.locator('img[src*="d45ec98db264c7a51a85d4e0927f1d12"]')
+  await expect(figure).toHaveJSProperty('complete', true)
+  expect(await neutralPictures(wash)).toEqual([])
 })

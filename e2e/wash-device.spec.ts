@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { accounts, activePage, expect, logIn, openApp, test, topQuery, payFromBalance } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, test, topQuery, payFromBalance } from './fixtures'
 
 const route = 'pages/pet/washDevice'
 
@@ -142,4 +142,32 @@ test('logged out, paying opens the login and sends no order', async ({ page, san
   ).toBeVisible()
   expect(await sandbox.log('/shop/user/api/vip/createOrder')).toHaveLength(0)
   await expect(top.getByText('￥30.50')).toBeVisible()
+})
+
+test('the region picker opens on the district the page has: the located one, then the one chosen', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.2084, longitude: 120.21201 })
+  await openApp(page)
+  // the home locates the district the browser's position lies in
+  await expect(activePage(page, 'pages/index/home').getByRole('button', { name: '滨江区' })).toBeVisible()
+  await go(page, `/${route}`)
+  const top = activePage(page, route)
+  await expect(card(top, '滨江星光大道店')).toBeVisible()
+  const picker = page.getByRole('dialog').filter({ hasText: '选择区域' })
+
+  await top.getByRole('button', { name: '全部' }).click()
+  await expect(picker).toBeVisible()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(top.getByRole('button', { name: '滨江区' }).first()).toBeVisible()
+
+  await top.getByRole('button', { name: '滨江区' }).first().click()
+  await picker.getByText('西湖区', { exact: true }).click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(top.getByRole('button', { name: '西湖区' }).first()).toBeVisible()
+  await top.getByRole('button', { name: '西湖区' }).first().click()
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(top.getByRole('button', { name: '西湖区' }).first()).toBeVisible()
 })

@@ -190,3 +190,33 @@ test('with the location refused the wash home works all the same', async ({ page
   const settings = await sandbox.log('/shop/shop/api/pet/order/getSettings')
   expect(settings[0].query).toMatchObject({ page: '1', lng: '', lat: '' })
 })
+
+test('after a failed fix the machine chooser lists on a pull-down and pages on', async ({ page }) => {
+  await logIn(page)
+  const wash = await openWash(page)
+  await expect(wash.getByText('最近设备：滨江星光大道店')).toBeVisible()
+  await device(page, (pelivo) => pelivo.location.set('unavailable'))
+  await wash.getByRole('button', { name: '更换', exact: true }).click()
+  const list = activePage(page, 'pages/pet/deviceList')
+  await expect(toast(page, '定位失败,请退出重试')).toBeVisible()
+  const rows = list.getByRole('listitem')
+  await expect(rows).toHaveCount(0)
+
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 120)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 })
+  await page.mouse.up()
+  await expect(rows).toHaveCount(10)
+  // the bottom is reached once the gesture has ended
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded()
+    await list.evaluate((element) => {
+      let scroller: Element | null = element
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement
+      scroller?.scrollTo(0, 0)
+      scroller?.scrollTo(0, scroller.scrollHeight)
+    })
+    await expect(rows).toHaveCount(14, { timeout: 500 })
+  }).toPass()
+})

@@ -32,6 +32,12 @@ test('a scanned link, opened logged out, ends in a wash order the sandbox priced
   await expect(top.getByText('基础洗护')).toBeVisible()
   await expect(top.getByText('空闲中')).toBeVisible()
   await expect(top.getByText('￥29.90元')).toBeVisible()
+  // logged out: the programme's price, and the coupon and deduction rows ask for a login
+  await expect(total(page)).toHaveText('合计：￥29.90')
+  await expect(top.getByText(/^-￥/)).toHaveCount(0)
+  for (const row of ['优惠券', '现金券', 'Bexa币']) {
+    await expect(top.getByRole('button', { name: row })).toContainText('请先登录')
+  }
 
   await top.getByRole('button', { name: '立即支付' }).click()
   await top.getByPlaceholder('请输入账号').fill('pelivo')
@@ -190,13 +196,23 @@ test('a link without q reads the scan error and sends nothing', async ({ page, s
   expect(await sandbox.log('/shop/shop/api/order/calc')).toHaveLength(0)
 })
 
-test("a pet's wash log narrows on a machine name and opens the order", async ({ page }) => {
+test("a pet's wash log lists the washes that ran newest first, narrows on a machine name and opens the order", async ({
+  page,
+}) => {
   await logIn(page)
   await openApp(page)
   await go(page, '/pages/pet/washLog', { id: 1 })
   const log = activePage(page, 'pages/pet/washLog')
-  await expect(log.getByText('滨江星光大道店').first()).toBeVisible()
-  await expect(log.getByRole('button', { name: /滨江/ })).toHaveCount(4)
+  // the paid reservation of tomorrow has not run yet
+  await expect(log.getByRole('button', { name: /滨江/ })).toHaveCount(3)
+  await expect(log.getByRole('button', { name: /滨江/ })).toContainText([
+    '滨江公园店',
+    '滨江星光大道店',
+    '滨江公园店',
+  ])
+  const times = await log.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).allTextContents()
+  expect(times).toHaveLength(3)
+  expect([...times].sort().reverse()).toEqual(times)
   await log.getByPlaceholder('搜索洗护机器查询').fill('公园')
   await log.getByPlaceholder('搜索洗护机器查询').press('Enter')
   await expect(log.getByRole('button', { name: /滨江/ })).toHaveCount(2)

@@ -19,6 +19,9 @@ describe('picture paths', () => {
     ['app/pet-logo.png', 'pet-logo', 400, 400, false, 'png'],
     ['static/tab-user_on_48x48.svg', 'tab-user', 48, 48, true, 'svg'],
     ['/menu/wash%20_96x96.png', 'wash ', 96, 96, false, 'png'],
+    ['KVIP.png', 'vip-strip', 690, 180, false, 'png'],
+    ['storage/association/theme/publish_close.png', 'publish-close', 120, 120, false, 'png'],
+    ['nuzzo/data-empty.png', 'data-empty', 320, 320, false, 'png'],
   ])('%s shows %s at %i×%i (selected %s, %s)', (raw, subject, width, height, selected, format) => {
     expect(parse(raw)).toMatchObject({ subject, width, height, selected, format })
   })

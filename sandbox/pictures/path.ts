@@ -1,4 +1,4 @@
-import { neutralRecipe, subjects, type PictureRecipe } from './subjects.ts'
+import { fixedPictures, neutralRecipe, subjects, type PictureRecipe } from './subjects.ts'
 
 /** The largest side a picture path may ask for, in px. */
 export const largestSide = 1500
@@ -41,11 +41,17 @@ export function storagePathOf(raw: string): string | undefined {
 const own = (key: string) => Object.prototype.hasOwnProperty.call(subjects, key)
 
 /**
- * The picture a storage path names: the file name's first word is the subject, a last "WxH" the size (400×400
- * when there is none), "on" or "off" among the words between them the tab state; other words (ids, codes)
- * only tell pictures apart. Undefined for a size of 0 or above the largest side.
+ * The picture a storage path names: a fixed path of the app's has its subject and size in the table;
+ * otherwise the file name's first word is the subject, a last "WxH" the size (400×400 when there is none),
+ * "on" or "off" among the words between them the tab state; other words (ids, codes) only tell pictures
+ * apart. Undefined for a size of 0 or above the largest side.
  */
 export function pictureOf(path: string): PictureRequest | undefined {
+  const listed = Object.prototype.hasOwnProperty.call(fixedPictures, path) ? fixedPictures[path] : undefined
+  if (listed) {
+    const { subject, width, height } = listed
+    return { subject, recipe: subjects[subject], known: true, width, height, selected: false, format: 'png' }
+  }
   const file = path.slice(path.lastIndexOf('/') + 1)
   const format = rasterExtension.test(file) ? 'png' : 'svg'
   const stem = file.replace(/\.[^.]*$/, '')

@@ -206,9 +206,40 @@ const appSubjects = {
   // the community's own theme pictures until the back end's theme is in
   background: backdrop('paw-prints', ['#e0f7fa', '#6fd3de']),
   // the machine map's markers (own position, a machine) and its navigation button
-  '202312251520252335': menu('round-pushpin', '#e8f4ff'),
-  '202312251520256026': menu('bathtub', '#e6fbf3'),
-  '202312251644432964': menu('compass', '#e8f4ff'),
+  'marker-own': menu('round-pushpin', '#e8f4ff'),
+  'marker-machine': menu('bathtub', '#e6fbf3'),
+  navigate: menu('compass', '#e8f4ff'),
+  // the wash home: the area behind the pets, the pet figure by kind, the add-pet and pet-info pictures
+  'wash-area': backdrop('bubbles', ['#e6fbf3', '#b9ecd9']),
+  'wash-cat': avatar('cat', '#ffe8cc'),
+  'wash-dog': avatar('dog', '#fff3bf'),
+  'add-pet': menu('plus', '#e6fbf3'),
+  'pet-info': menu('memo', '#fff9db'),
+  // the membership strip
+  'vip-strip': banner(['crown', 'dog-face', 'gem-stone'], ['#fff4d6', '#f7c86b']),
+  // the flame beside an activity's hot count
+  hot: menu('fire', '#fff0f0'),
+  // a draw's and an invitation's rules box
+  rules: scene(['scroll', 'wrapped-gift'], dusk, '#ffc9a9'),
+  // empty states, by what is missing
+  'data-empty': menu('open-file-folder', '#f1f3f5'),
+  'order-empty': menu('clipboard', '#f1f3f5'),
+  'coupon-empty': menu('ticket', '#f1f3f5'),
+  'collect-empty': menu('star', '#f1f3f5'),
+  'comment-empty': menu('speech-balloon', '#f1f3f5'),
+  'goods-empty': menu('package', '#f1f3f5'),
+  'internet-empty': menu('globe-with-meridians', '#f1f3f5'),
+  'soldout-empty': menu('shopping-bags', '#f1f3f5'),
+  'cart-empty': menu('shopping-cart', '#f1f3f5'),
+  'order-timeout': menu('alarm-clock', '#fff0f0'),
+  // an issued activity's review badge: under review, open, refused, over
+  'status-review': menu('hourglass-not-done', '#fff4e6'),
+  'status-open': menu('check-mark-button', '#ebfbee'),
+  'status-refused': menu('cross-mark', '#fff0f0'),
+  'status-over': menu('chequered-flag', '#f1f3f5'),
+  // a machine share's unit box, chosen and not
+  'share-unit-on': menu('paw-prints', '#c3fae8'),
+  'share-unit-off': menu('paw-prints', '#f1f3f5'),
 } satisfies Record<string, PictureRecipe>
 
 /** Real-name verification: the two sides of an identity card (a silhouette, no person, no text), the empty side, the verified mark. */
@@ -237,6 +268,73 @@ export type GoodsSubject = keyof typeof goodsSubjects
 export const goodsSubjectNames = Object.keys(goodsSubjects) as GoodsSubject[]
 export type SceneSubject = keyof typeof sceneSubjects
 export type MenuSubject = keyof typeof menuSubjects
+export type AppSubject = keyof typeof appSubjects
+
+/** A fixed picture the app asks for by a path that names no subject (or not its own) and no size. */
+export interface FixedPicture {
+  subject: AppSubject | MenuSubject
+  width: number
+  height: number
+}
+
+const fixed = (subject: FixedPicture['subject'], width: number, height = width): FixedPicture => ({
+  subject,
+  width,
+  height,
+})
+
+/**
+ * The fixed storage paths the app's code names, as the storage host receives them: what each shows and at
+ * what size, so none is drawn as the neutral picture or as a square where the page expects a strip.
+ */
+export const fixedPictures: Readonly<Record<string, FixedPicture>> = {
+  'KVIP.png': fixed('vip-strip', 690, 180),
+  'storage/default/20231012/background.png': fixed('wash-area', 750, 520),
+  'storage/default/20231122/d45ec98db264c7a51a85d4e0927f1d12.png': fixed('wash-cat', 300),
+  'storage/default/20231025/e03ee4228eafa58dbfaac602cc466c77.png': fixed('wash-dog', 300),
+  'storage/default/20231012/fc9126b0fe406686ac72eebc780653c1.png': fixed('add-pet', 220),
+  'storage/default/20231012/45d164229a7a136bf59b6d67a3d98254.png': fixed('pet-info', 90),
+  'storage/default/202312251520252335.png': fixed('marker-own', 64),
+  'storage/default/202312251520256026.png': fixed('marker-machine', 64),
+  'storage/default/202312251644432964.png': fixed('navigate', 56),
+  'storage/default/202401301552028386.png': fixed('hot', 48),
+  'storage/association/theme/background.png': fixed('background', 750, 400),
+  'storage/association/theme/publish.png': fixed('publish', 120),
+  'storage/association/theme/publish_close.png': fixed('publish-close', 120),
+  'storage/association/theme/note.png': fixed('note', 96),
+  'storage/association/theme/questions.png': fixed('questions', 96),
+  'storage/association/theme/visit.png': fixed('visit', 96),
+  'storage/association/theme/share.png': fixed('share', 96),
+  'static/pet/rule.png': fixed('rules', 690, 420),
+  'static/icon/foot_01.png': fixed('share-unit-on', 44),
+  'static/icon/foot_02.png': fixed('share-unit-off', 44),
+  'update/pet.png': fixed('pet', 600, 240),
+  'nuzzo/user-left.png': fixed('user-left', 340, 160),
+  'nuzzo/user-right.png': fixed('user-right', 340, 160),
+  'nuzzo/share.png': fixed('share', 96),
+  'nuzzo/activity-left.png': fixed('activity-left', 96),
+  'nuzzo/activity-right.png': fixed('activity-right', 96),
+  'nuzzo/status-0.png': fixed('status-review', 120),
+  'nuzzo/status-1.png': fixed('status-open', 120),
+  'nuzzo/status-2.png': fixed('status-refused', 120),
+  'nuzzo/status-3.png': fixed('status-over', 120),
+  'nuzzo/order-timeout.png': fixed('order-timeout', 240),
+  ...Object.fromEntries(
+    (
+      [
+        'data-empty',
+        'order-empty',
+        'coupon-empty',
+        'collect-empty',
+        'comment-empty',
+        'goods-empty',
+        'internet-empty',
+        'soldout-empty',
+        'cart-empty',
+      ] as const
+    ).map((subject) => [`nuzzo/${subject}.png`, fixed(subject, 320)]),
+  ),
+}
 
 /** What a path whose subject is unknown shows: a pet paw, plain but still a picture. */
 export const neutralRecipe: PictureRecipe = goods('paw-prints', ['#f6f6f6', '#dedede'])

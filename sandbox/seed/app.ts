@@ -175,7 +175,7 @@ function homeBlocks() {
             url: '/pages/app/sign',
             badge: { text: '领积分' },
           },
-          { title: '宠物档案', src: '/storage/menu/pet-record_96x96.png', url: '/pages/pet/info' },
+          { title: '宠物档案', src: '/storage/menu/pet-record_96x96.png', url: '/pages/pet/index' },
         ],
       },
       card,

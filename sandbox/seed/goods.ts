@@ -7,6 +7,9 @@ export interface SandboxGoods extends GoodsCardData {
   /** Order of the shop's own choosing ("weigh"). */
   weigh: number
   favorable_rate: string
+  /** Where a shop with a place of its own (a boarding shop) stands. */
+  lat?: number
+  lng?: number
 }
 
 type Promo = { id: number; title: string }
@@ -168,6 +171,16 @@ const boardingShops: Row[] = [
   ['暖窝宠物旅馆', '120.00', '150.00', [400, 400], 293, 615, 'exact', 10, 'exact', '6.00', '', []],
 ]
 
+/** Where each boarding shop stands, around Binjiang, Hangzhou (one across the river). */
+const boardingPoints: Record<string, { lat: number; lng: number }> = {
+  萌宠之家寄养中心: { lat: 30.2101, lng: 120.2148 },
+  汪星人度假屋: { lat: 30.2032, lng: 120.2087 },
+  喵星球寄养馆: { lat: 30.1985, lng: 120.2216 },
+  森林宠物酒店: { lat: 30.2178, lng: 120.1953 },
+  云朵宠物托管: { lat: 30.1879, lng: 120.2302 },
+  暖窝宠物旅馆: { lat: 30.2587, lng: 120.1702 },
+}
+
 /** What each goods item's picture shows, by title. */
 const pictures: Record<string, GoodsSubject> = {
   '宠物试用装 猫粮小样 50g': 'cat-food',
@@ -250,6 +263,7 @@ export function seedGoods(): SandboxGoods[] {
         category_id: category,
         weigh: (index * 7) % rows.length,
         favorable_rate: `${90 + (index % 10)}%`,
+        ...(Object.hasOwn(boardingPoints, title) ? { ...boardingPoints[title] } : {}),
       }
     },
   )

@@ -80,7 +80,7 @@ const coupon = (id: number, title: string, couponId: number, weight: number): Sa
   weight,
 })
 
-/** The grid in the order the prize list sends it. */
+/** The grid in the order the prize list sends it; the ninth is on no cell of the eight (never drawn by chance). */
 const prizes: SandboxPrize[] = [
   coupon(1, '9.9元洗护券', 101, 20),
   coupon(2, '5元商城券', 102, 20),
@@ -96,6 +96,7 @@ const prizes: SandboxPrize[] = [
   coupon(6, '3元无门槛券', 105, 20),
   coupon(7, '10元洗护券', 106, 10),
   coupon(8, '15元商城券', 107, 5),
+  coupon(9, '商城15元加赠券', 107, 0),
 ]
 
 /** The two newcomers that registered with `pelivo`'s code; the second has no avatar. */

@@ -6,6 +6,8 @@ import type { GoodsComment, GoodsDetail } from '../../src/korvel/api/types.ts'
 import { recordView, isFavorite } from './favorite.ts'
 import { currentUser, fail, ok } from './reply.ts'
 import { pagedReply, pageQuery, wholeQuery } from './paging.ts'
+import { distanceMetres } from '../map.ts'
+import { coordinate } from './wash.ts'
 
 const maxIds = 100
 const sortFields = ['weigh', 'sales', 'price', 'id'] as const
@@ -97,7 +99,18 @@ export function goodsArea(): Router {
       .goods.filter((goods) => !categories || categories.has(goods.category_id))
       .filter((goods) => !keyword || goods.title.includes(keyword))
       .sort((a, b) => (sortValue(a, sort) - sortValue(b, sort)) * direction || a.id - b.id)
-    ok(res, structuredClone(pagedReply(matching, pageQuery(req.query))))
+    const page = structuredClone(pagedReply(matching, pageQuery(req.query)))
+    // a shop with a place gets its distance in metres from the position sent along
+    const lat = coordinate(req.query.lat, 90)
+    const lng = coordinate(req.query.lng, 180)
+    if (lat !== undefined && lng !== undefined) {
+      for (const goods of page.data as (SandboxGoods & { distance?: number })[]) {
+        if (goods.lat !== undefined && goods.lng !== undefined) {
+          goods.distance = Math.round(distanceMetres({ lat, lng }, { lat: goods.lat, lng: goods.lng }))
+        }
+      }
+    }
+    ok(res, page)
   })
 
   router.get('/shop/api/goods/goods/:id', (req, res, next) => {

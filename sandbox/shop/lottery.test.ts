@@ -48,9 +48,10 @@ async function addInvitee(inviter: number, avatar = '/storage/avatar/avatar-dog_
 }
 
 describe('sandbox prize draw', () => {
-  it('lists eight prizes to anyone and the campaign coupons only to their holder', async () => {
+  it('lists the prizes to anyone and the campaign coupons only to their holder', async () => {
     const visitor = (await prizes()).body.data
-    expect(visitor.list).toHaveLength(8)
+    // eight for the grid and one that no cell shows
+    expect(visitor.list).toHaveLength(9)
     expect(visitor.userCoupons.data).toEqual([])
     const held = (await prizes(pelivo)).body.data.userCoupons.data
     expect(held.map((coupon) => coupon.coupon_id)).toEqual([101, 101])
@@ -70,14 +71,33 @@ describe('sandbox prize draw', () => {
   it('records a forced prize and grants its coupon, dated by the sandbox clock', async () => {
     setClock(Date.parse('2027-03-01T10:00:00'))
     db().switches.lotteryPrize = 3
-    expect((await draw(buddy)).body.data).toEqual({ lottery_id: 3 })
+    expect((await draw(buddy)).body.data).toEqual({
+      lottery_id: 3,
+      title: '8.5折洗护券',
+      cover: '/storage/lottery/coupon_3_160x160.png',
+    })
     const coupons = (await prizes(buddy)).body.data.userCoupons.data
     expect(coupons).toEqual([expect.objectContaining({ coupon_id: 103, amount: '8.50' })])
     expect(coupons[0].use_start_time).toMatch(/^2027-03-01 10:00/)
     expect(db().lottery.draws).toEqual([expect.objectContaining({ user_id: 2, lottery_id: 3 })])
   })
 
-  it('answers an id off the grid without granting anything, and refuses while switched to fail', async () => {
+  it('grants and names the prize that no cell shows', async () => {
+    db().switches.lotteryPrize = 9
+    expect((await draw(buddy)).body.data).toMatchObject({ lottery_id: 9, title: '商城15元加赠券' })
+    expect((await prizes(buddy)).body.data.userCoupons.data).toEqual([
+      expect.objectContaining({ coupon_id: 107 }),
+    ])
+  })
+
+  it('never draws the prize of no weight by chance', async () => {
+    for (let round = 0; round < 40; round++) {
+      db().lottery.draws = []
+      expect((await draw(buddy)).body.data.lottery_id).not.toBe(9)
+    }
+  })
+
+  it('answers an unknown id without granting anything, and refuses while switched to fail', async () => {
     db().switches.lotteryPrize = 42
     expect((await draw(buddy)).body.data).toEqual({ lottery_id: 42 })
     expect((await prizes(buddy)).body.data.userCoupons.data).toEqual([])

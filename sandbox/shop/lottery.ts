@@ -63,7 +63,7 @@ function pickPrize(prizes: SandboxPrize[]): number {
     roll -= prize.weight
     if (roll < 0) return prize.id
   }
-  return prizes[prizes.length - 1].id
+  return prizes.filter((prize) => prize.weight > 0).at(-1)!.id
 }
 
 function grant(user: SandboxUser, prize: SandboxPrize | undefined): void {
@@ -136,11 +136,10 @@ export function lotteryArea(): Router {
     }
     const lotteryId = pickPrize(lottery.prizes)
     lottery.draws.push({ user_id: user.id, lottery_id: lotteryId, time: now() })
-    grant(
-      user,
-      lottery.prizes.find((prize) => prize.id === lotteryId),
-    )
-    ok(res, { lottery_id: lotteryId })
+    const prize = lottery.prizes.find((entry) => entry.id === lotteryId)
+    grant(user, prize)
+    // the recorded prize comes along, so a prize the grid does not show can still be named
+    ok(res, { lottery_id: lotteryId, ...(prize ? { title: prize.title, cover: prize.cover } : {}) })
   })
 
   router.get('/shop/api/pet/lottery/myShare', (req, res) => {

@@ -59,7 +59,8 @@ function readIssue(body: Record<string, unknown>, user: SandboxUser): Issued | s
   const begin = dateTime(body.begin_time)
   if (!begin) return '请选择开始时间!'
   const end = dateTime(body.end_time)
-  if (!end || instantOf(end) < instantOf(begin)) return '请选择结束时间!'
+  if (!end) return '请选择结束时间!'
+  if (instantOf(end) <= instantOf(begin)) return '结束时间须晚于开始时间'
   const category = db().activityCategories.find((entry) => String(entry.id) === text(body.category_id))
   if (!category) return '请选择类型!'
   const labels = text(body.labels) === '' ? [] : text(body.labels).split(',')
@@ -68,9 +69,13 @@ function readIssue(body: Record<string, unknown>, user: SandboxUser): Issued | s
     return '活动标签最多6个，每个不超过6个字'
   }
   const num = text(body.num)
-  if (!/^\d+$/.test(num) || Number(num) < 1) return '可报名数不能为空!'
-  const fee = toFen(body.price)
-  if (fee === undefined) return '报名费用不能为空!'
+  if (!num) return '可报名数不能为空!'
+  if (!/^\d+$/.test(num) || Number(num) < 1) return '可报名数须为正整数'
+  const price = text(body.price)
+  if (!price) return '报名费用不能为空!'
+  if (Number(price) < 0) return '报名费用不能为负数'
+  const fee = toFen(price)
+  if (fee === undefined) return '报名费用须为金额，最多两位小数'
   const unit = text(body.unit)
   if (!units.has(unit)) return '请选择报名单位!'
   const stop = dateTime(body.stop_time)

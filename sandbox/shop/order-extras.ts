@@ -9,6 +9,7 @@ import {
 } from '../seed/order-extras.ts'
 import { addOrder, markPaid, type NewOrder } from './order-book.ts'
 import { fullPriceAmounts } from '../seed/order-amounts.ts'
+import type { GoodsSubject, SceneSubject } from '../pictures/subjects.ts'
 
 const hour = 3_600_000
 
@@ -50,11 +51,19 @@ export function newAftersale(
   return request
 }
 
-const seedLine = (title: string, id: number, price: number, num = 1, dispatch = 'express') => ({
+/** A seeded order line; its picture shows what the goods are (`subject`, a subject of the picture table). */
+const seedLine = (
+  title: string,
+  id: number,
+  price: number,
+  subject: GoodsSubject | SceneSubject,
+  num = 1,
+  dispatch = 'express',
+) => ({
   goods_id: id,
   goods_sku_price_id: id * 10,
   goods_title: title,
-  goods_image: `goods/goods_${id}_400x400.png`,
+  goods_image: `goods/${subject}_${id}_400x400.png`,
   goods_sku_text: '默认',
   goods_price: price,
   goods_score: 0,
@@ -102,7 +111,10 @@ function seedExtras(): void {
   const start = now() - 48 * hour
   const parcelled = seedOrder(
     1,
-    [seedLine('冻干猫粮 鸡肉味', 3, 12800), seedLine('猫抓板 瓦楞纸', 5, 3900, 2)],
+    [
+      seedLine('冻干猫粮 鸡肉味', 3, 12800, 'cat-food'),
+      seedLine('猫抓板 瓦楞纸', 5, 3900, 'cat-scratcher', 2),
+    ],
     1,
     'sent',
   )
@@ -152,7 +164,7 @@ function seedExtras(): void {
       ],
     },
   )
-  const invoiced = seedOrder(1, [seedLine('猫咪窝 冬季加厚', 7, 15900)], 1, 'completed')
+  const invoiced = seedOrder(1, [seedLine('猫咪窝 冬季加厚', 7, 15900, 'pet-bed')], 1, 'completed')
   extras.invoices.push({
     id: extras.nextInvoiceId++,
     order_id: invoiced.id,
@@ -166,10 +178,16 @@ function seedExtras(): void {
     finish_time: start + 24 * hour,
   })
 
-  const titles = ['宠物饮水机', '牵引绳 反光款', '猫砂 豆腐味', '逗猫棒 羽毛', '宠物梳']
+  const goods: [string, GoodsSubject][] = [
+    ['宠物饮水机', 'water-fountain'],
+    ['牵引绳 反光款', 'dog-lead'],
+    ['猫砂 豆腐味', 'cat-litter'],
+    ['逗猫棒 羽毛', 'cat-teaser'],
+    ['宠物梳', 'pet-comb'],
+  ]
   const requested = seedOrder(
     1,
-    titles.map((title, index) => seedLine(title, 10 + index, 2000 + index * 1000)),
+    goods.map(([title, subject], index) => seedLine(title, 10 + index, 2000 + index * 1000, subject)),
     1,
     'received',
   )
@@ -185,7 +203,11 @@ function seedExtras(): void {
         content: '收到时外包装破损',
         images:
           index === 1
-            ? ['goods/goods_11_400x400.png', 'goods/goods_12_400x400.png', 'goods/goods_13_400x400.png']
+            ? [
+                'goods/dog-lead_11_400x400.png',
+                'goods/cat-litter_12_400x400.png',
+                'goods/cat-teaser_13_400x400.png',
+              ]
             : [],
         refund_fee: item.goods_price,
       },
@@ -211,7 +233,10 @@ function seedExtras(): void {
 
   const delivered = seedOrder(
     1,
-    [seedLine('宠物医院体检券', 20, 9900, 1, 'autosend'), seedLine('线上训犬课程', 21, 19900, 1, 'autosend')],
+    [
+      seedLine('宠物医院体检券', 20, 9900, 'pet-health', 1, 'autosend'),
+      seedLine('线上训犬课程', 21, 19900, 'dog-training', 1, 'autosend'),
+    ],
     1,
     'sent',
   )

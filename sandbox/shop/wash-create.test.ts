@@ -219,14 +219,9 @@ describe('sandbox wash log', () => {
       (row) => row.machine_name,
     )
 
-  it("lists a pet's paid washes newest first and narrows on the machine name", async () => {
-    // the last is the seeded reservation; the unpaid checkout wash is left out
-    expect(await log('id=1&search=')).toEqual([
-      '滨江公园店',
-      '滨江星光大道店',
-      '滨江公园店',
-      '滨江星光大道店',
-    ])
+  it("lists a pet's washes that ran newest first and narrows on the machine name", async () => {
+    // the seeded reservation, paid but not used yet, and the unpaid checkout wash are left out
+    expect(await log('id=1&search=')).toEqual(['滨江公园店', '滨江星光大道店', '滨江公园店'])
     expect(await log(`id=1&search=${encodeURIComponent('公园')}`)).toEqual(['滨江公园店', '滨江公园店'])
     expect(await log(`id=1&search=${encodeURIComponent('萧山')}`)).toEqual([])
   })

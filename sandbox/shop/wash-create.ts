@@ -129,7 +129,11 @@ function priceWash(
 
 const bodyOf = (req: Request): Body => (req.body ?? {}) as Body
 
-/** Creating a wash order on the spot, and a pet's wash log (its orders that were paid). */
+/** A wash that ran: its door was opened, whether it is still running, finished or stopped by a fault. */
+const ran = (order: SandboxWashOrder) =>
+  order.open_time !== undefined || ['ongoing', 'finish', 'infault'].includes(order.status)
+
+/** Creating a wash order on the spot, and a pet's wash log (its washes that ran, newest first). */
 export function washCreateArea(): Router {
   const router = Router()
 
@@ -172,7 +176,8 @@ export function washCreateArea(): Router {
     if (!pet) return ok(res, [])
     const search = typeof req.query.search === 'string' ? req.query.search.trim() : ''
     const rows = washOrdersOf(user.id)
-      .filter((order) => order.record_id === pet && order.pay_time > 0)
+      .filter((order) => order.record_id === pet && order.pay_time > 0 && ran(order))
+      .sort((a, b) => b.create_time - a.create_time)
       .map((order) => ({ order, machine: db().wash.machines.find((entry) => entry.id === order.machine_id) }))
       .filter(({ machine }) => machine && machine.name.includes(search))
       .map(({ order, machine }) => ({

@@ -90,6 +90,21 @@ export async function getLocation({ geocode = false }: { geocode?: boolean } = {
   return geocode && !fix.address ? withAddress(fix) : fix
 }
 
+/**
+ * Whether the app may locate without asking: the device permission holds and the browser says it has
+ * granted the location itself. False when the browser cannot tell (no Permissions API) or has not.
+ */
+export async function locationGranted(): Promise<boolean> {
+  if ((await checkPermission('ACCESS_FINE_LOCATION')) !== checkGranted) return false
+  const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions
+  if (!permissions) return false
+  try {
+    return (await permissions.query({ name: 'geolocation' })).state === 'granted'
+  } catch {
+    return false
+  }
+}
+
 /** Drives the location service from tests. */
 export const locationControl = {
   /** A fix, or a refusal, for every following request. */

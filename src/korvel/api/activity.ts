@@ -8,6 +8,7 @@ import type {
   GrouponRecord,
   GrouponTeam,
   InviteProgress,
+  LotteryDraw,
   LotteryInfo,
   MarketingActivity,
   PagedList,
@@ -46,7 +47,7 @@ export const activityApi = {
     shopRequest<ActivityRecord>({ url: `pet/activity/detail?id=${encodeURIComponent(id)}`, method: 'GET' }),
   gambleInfo: () => shopRequest<LotteryInfo>({ url: 'pet/lottery/list', method: 'GET', custom: quietPublic }),
   gambleStart: () =>
-    shopRequest<{ lottery_id: number | string }>({
+    shopRequest<LotteryDraw>({
       url: 'pet/lottery/drawLottery',
       method: 'POST',
       custom: { auth: true },

@@ -26,6 +26,8 @@ import type {
 } from './types'
 
 const quiet: RequestOptions = { showLoading: false, auth: false }
+/** The page says itself, once, what did not load. */
+const pageSaysFailure: RequestOptions = { showLoading: false, auth: false, showError: false }
 const quietAuth: RequestOptions = { showLoading: false, auth: true }
 const busyAuth: RequestOptions = { showLoading: true, auth: true }
 
@@ -86,14 +88,14 @@ export const petApi = {
       url: '/shop/api/pet/activity/list',
       method: 'GET',
       params,
-      custom: quiet,
+      custom: pageSaysFailure,
     }),
   activityDetails: (params: ById) =>
     shopRequest<ActivityRecord>({
       url: '/shop/api/pet/activity/detail',
       method: 'GET',
       params,
-      custom: quiet,
+      custom: pageSaysFailure,
     }),
   activityApply: (data: Applicant) =>
     shopRequest<{ order_no: string }>({
@@ -123,7 +125,7 @@ export const petApi = {
       url: '/shop/api/pet/record/category',
       method: 'GET',
       params,
-      custom: quiet,
+      custom: pageSaysFailure,
     }),
   getMyPet: () =>
     shopRequest<PetRecord[]>({ url: '/shop/api/pet/record/list', method: 'GET', custom: quietAuth }),

@@ -1211,6 +1211,13 @@ export interface LotteryPrize {
   title: string
 }
 
+/** A draw's answer: the prize drawn, named when the server sends its record along. */
+export interface LotteryDraw {
+  lottery_id: number | string
+  title?: string
+  cover?: string
+}
+
 /** The prize list: the eight prizes in grid order and the user's campaign coupons. */
 export interface LotteryInfo {
   list: LotteryPrize[]

@@ -8,9 +8,11 @@ export interface ActivityCheck {
   type: boolean
   /** The first failing check, 1 to 12; 0 when all pass. */
   index: number
+  /** What is wrong with it; "" when all pass. */
+  message: string
 }
 
-/** The message of each failing check, by its index. */
+/** The message of each check whose field is missing, by its index. */
 export const activityCheckMessages: Record<number, string> = {
   1: '请上传图片!',
   2: '描述不能为空!',
@@ -31,22 +33,43 @@ const filled = (value: unknown): boolean =>
 
 const listed = (value: unknown): boolean => Array.isArray(value) && value.length > 0
 
+/** Messages for a field that is filled but wrong. */
+export const activityValueMessages = {
+  places: '可报名数须为正整数',
+  negativeFee: '报名费用不能为负数',
+  feeAmount: '报名费用须为金额，最多两位小数',
+  endAfterStart: '结束时间须晚于开始时间',
+} as const
+
+/** A check passes (true), finds its field missing (false) or names what is wrong with it. */
+type Check = (form: Partial<ActivityFormFields>) => boolean | string
+
 /** Places are a whole number of at least one. */
-const places = (value: unknown): boolean =>
-  filled(value) && /^\d+$/.test(String(value).trim()) && Number(value) > 0
+const places: Check = ({ num }) => {
+  if (!filled(num)) return false
+  return (/^\d+$/.test(String(num).trim()) && Number(num) > 0) || activityValueMessages.places
+}
 
 /** A fee is an amount of at least 0 with at most two decimals. */
-const fee = (value: unknown): boolean => filled(value) && /^\d+(\.\d{1,2})?$/.test(String(value).trim())
+const fee: Check = ({ price }) => {
+  if (!filled(price)) return false
+  const text = String(price).trim()
+  if (/^\d+(\.\d{1,2})?$/.test(text)) return true
+  const amount = Number(text)
+  return Number.isFinite(amount) && amount < 0
+    ? activityValueMessages.negativeFee
+    : activityValueMessages.feeAmount
+}
 
 /** A date-time text of the form in ms, read as the activity pages read it; NaN when it is none. */
 const instant = (value: unknown): number =>
   filled(value) ? new Date(String(value).trim().replace(/-/g, '/')).getTime() : NaN
 
-/** An end that is a time and not before the start (a start that is no time fails its own check). */
-const endsAfterStart = (form: Partial<ActivityFormFields>): boolean => {
+/** An end that is a time and later than the start (a start that is no time fails its own check). */
+const endsAfterStart: Check = (form) => {
   const end = instant(form.end_time)
-  const start = instant(form.begin_time)
-  return Number.isFinite(end) && !(end < start)
+  if (!Number.isFinite(end)) return false
+  return !(end <= instant(form.begin_time)) || activityValueMessages.endAfterStart
 }
 
 /** A deadline that is a time and not after the end. */
@@ -56,7 +79,7 @@ const closesBeforeEnd = (form: Partial<ActivityFormFields>): boolean => {
   return Number.isFinite(deadline) && !(deadline > end)
 }
 
-const checks: ((form: Partial<ActivityFormFields>) => boolean)[] = [
+const checks: Check[] = [
   (form) => listed(form.image),
   (form) => filled(form.content),
   (form) => filled(form.title),
@@ -64,18 +87,23 @@ const checks: ((form: Partial<ActivityFormFields>) => boolean)[] = [
   endsAfterStart,
   (form) => filled(form.category_id),
   (form) => listed(form.labels),
-  (form) => places(form.num),
-  (form) => fee(form.price),
+  places,
+  fee,
   (form) => filled(form.unit),
   closesBeforeEnd,
   (form) => filled(form.location) && filled(form.lng) && filled(form.lat),
 ]
 
 /**
- * Checks the issue form in order and reports the first field that is missing or wrong: the end may not lie
- * before the start, nor the sign-up deadline after the end.
+ * Checks the issue form in order and reports the first field that is missing or wrong: the end must lie after
+ * the start, the sign-up deadline not after the end.
  */
 export function ActIS(form: Partial<ActivityFormFields>): ActivityCheck {
-  const failed = checks.findIndex((check) => !check(form))
-  return failed < 0 ? { type: false, index: 0 } : { type: true, index: failed + 1 }
+  for (const [position, check] of checks.entries()) {
+    const result = check(form)
+    if (result === true) continue
+    const index = position + 1
+    return { type: true, index, message: result === false ? activityCheckMessages[index] : result }
+  }
+  return { type: false, index: 0, message: '' }
 }

@@ -290,3 +290,45 @@ describe('permission store', () => {
     })
   })
 })
+
+describe("the browser's own location answer", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    permissionControl.reset()
+  })
+
+  const browser = (state: PermissionState | 'throws' | 'none') =>
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions:
+        state === 'none'
+          ? undefined
+          : {
+              query: async () => {
+                if (state === 'throws') throw new TypeError('geolocation is no permission name here')
+                return { state }
+              },
+            },
+    })
+
+  it.each<[PermissionState | 'throws' | 'none', PermissionAnswer, boolean]>([
+    ['granted', 'granted', true],
+    ['prompt', 'granted', false],
+    ['denied', 'granted', false],
+    ['throws', 'granted', false],
+    ['none', 'granted', false],
+    ['granted', 'denied', false],
+  ])(
+    'a browser answering %s with the device permission %s takes it as granted: %s',
+    async (state, device, taken) => {
+      freshStores()
+      browser(state)
+      answer({ ACCESS_FINE_LOCATION: device })
+      const store = usePermissionStore()
+      store.bottomShow = true
+      expect(await store.adoptBrowserLocation()).toBe(taken)
+      expect(store.locate).toBe(taken ? 1 : 0)
+      expect(store.bottomShow).toBe(!taken)
+    },
+  )
+})

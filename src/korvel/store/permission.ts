@@ -9,6 +9,7 @@ import {
   requestPermissions as askSystem,
   type PermissionRequestResult,
 } from '@/shell/permissions'
+import { locationGranted } from '@/shell/location'
 import { getCurrentPages } from '@/shell/pages/stack'
 import { getSystemInfo } from '@/shell/system'
 import { showModal } from '@/shell/ui'
@@ -133,6 +134,17 @@ export const usePermissionStore = defineStore('permission', {
         this.locate = outcome
         if (outcome === 1) this.bottomShow = false
       }
+    },
+    /**
+     * Takes the location as granted when the browser has granted it already, though the app never asked
+     * (or asked before the browser's answer changed); the notice bar then goes. True when granted.
+     */
+    async adoptBrowserLocation(): Promise<boolean> {
+      if (this.locate === 1) return true
+      if (!(await locationGranted())) return false
+      this.locate = 1
+      if (this.bottomId === 'ACCESS_FINE_LOCATION') this.bottomShow = false
+      return true
     },
     /** The denial steps for one list of full names. */
     denied(fullNames: string[], fail: PermissionCallback | null): void {

@@ -12,8 +12,12 @@ const mocks = vi.hoisted(() => ({
   decryptSpm: vi.fn(),
   go: vi.fn(),
   toast: vi.fn(),
+  adoptBrowserLocation: vi.fn(),
+  locateHome: vi.fn(),
   stores: {} as Record<string, unknown>,
 }))
+
+vi.mock('./components/home-locate', () => ({ locateHome: mocks.locateHome }))
 
 vi.mock('@/korvel', () => ({
   korvel: {
@@ -33,7 +37,7 @@ function start(options: Record<string, string>, { userId = 0, locate = 0 } = {})
   mocks.stores = {
     app: reactive({ template: { index: { style: {}, data: [] } }, init: mocks.init, setAddress: vi.fn() }),
     user: reactive({ userInfo: { id: userId, mobile: userId ? '13800000001' : '' } }),
-    permission: reactive({ locate, bottomShow: false }),
+    permission: reactive({ locate, bottomShow: false, adoptBrowserLocation: mocks.adoptBrowserLocation }),
     association: reactive({ examine: false }),
   }
   const { hooks, context } = mountPage(Home)
@@ -48,6 +52,8 @@ describe('the home tab', () => {
     localStorage.clear()
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     mocks.activityList.mockResolvedValue({ error: 0, msg: '', data: { banner: [], data: { data: [] } } })
+    mocks.adoptBrowserLocation.mockResolvedValue(false)
+    mocks.locateHome.mockResolvedValue(undefined)
     mocks.areaTree.mockResolvedValue([{ id: 1, name: '北京市' }])
     mocks.init.mockResolvedValue(true)
   })
@@ -62,6 +68,17 @@ describe('the home tab', () => {
     expect(mocks.init).not.toHaveBeenCalled()
     expect(mocks.go).not.toHaveBeenCalled()
     expect((mocks.stores.permission as { bottomShow: boolean }).bottomShow).toBe(true)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('locates once the browser has granted the location already (%s)', async (granted, located) => {
+    mocks.adoptBrowserLocation.mockResolvedValue(granted)
+    start({})
+    await flushPromises()
+    expect(mocks.adoptBrowserLocation).toHaveBeenCalledTimes(1)
+    expect(mocks.locateHome).toHaveBeenCalledTimes(located)
   })
 
   it('says "加载错误" when the activities do not arrive', async () => {

@@ -263,8 +263,19 @@ describe('the activity details', () => {
     mocks.activityDetails.mockResolvedValue(false)
     opened.hooks.fire('load', { id: '4' })
     await flushPromises()
-    expect(mocks.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '加载失败，请退出重试' }))
+    expect(mocks.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '活动加载失败' }))
     expect(opened.wrapper.text()).toContain('萌宠游泳体验')
+  })
+
+  it('says what failed in place of a first activity, without a toast, and asks again on 重新加载', async () => {
+    mocks.activityDetails.mockResolvedValueOnce({ error: 1, msg: '活动不存在', data: null })
+    const { wrapper } = await open(ActivityDetails, { id: '4' })
+    expect(wrapper.text()).toContain('活动不存在')
+    expect(mocks.toast).not.toHaveBeenCalled()
+    await wrapper.find('.k-empty__action').trigger('click')
+    await flushPromises()
+    expect(mocks.activityDetails).toHaveBeenLastCalledWith({ id: '4' })
+    expect(wrapper.text()).toContain('萌宠游泳体验')
   })
 
   it('shows no action button and no share before a first load succeeds', async () => {

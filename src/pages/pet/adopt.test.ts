@@ -55,6 +55,8 @@ describe('boarding shops', () => {
       list_rows: 6,
       keyword: '',
       page: 1,
+      lat: '',
+      lng: '',
     })
     expect(banner).toHaveBeenCalledWith({ type: 'foster' })
     expect(wrapper.findAll('.list-adopt')).toHaveLength(6)

@@ -7,9 +7,15 @@ import Race from './race.vue'
 const getCategory = vi.hoisted(() => vi.fn<(query: unknown) => Promise<ShopResult<BreedCatalogue>>>())
 const back = vi.hoisted(() => vi.fn<() => Promise<void>>())
 const emit = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn())
 
 vi.mock('@/korvel', () => ({
-  korvel: { $api: { pet: { getCategory } }, $router: { back }, $url: { cdn: (path: string) => path } },
+  korvel: {
+    $api: { pet: { getCategory } },
+    $router: { back },
+    $url: { cdn: (path: string) => path },
+    $helper: { toast },
+  },
 }))
 vi.mock('@/shell', async (original) => ({
   ...(await original<typeof import('@/shell')>()),
@@ -74,6 +80,22 @@ describe('the breed picker', () => {
     answers[2]({ error: 1, msg: '品种加载失败', data: null as never })
     await flushPromises()
     expect(names(wrapper)).toEqual(['阿拉斯加', '其他'])
+    expect(toast).toHaveBeenCalledExactlyOnceWith('品种加载失败')
+  })
+
+  it.each([
+    ['a refusal', { error: 1, msg: '品种加载失败', data: null as never }, '品种加载失败'],
+    ['no answer', false as const, '品种加载失败'],
+  ])('says what failed for %s of the first list and asks again on 重新加载', async (_case, failed, text) => {
+    getCategory.mockResolvedValueOnce(failed as ShopResult<BreedCatalogue>)
+    const { wrapper } = await opened()
+    expect(wrapper.text()).toContain(text)
+    expect(toast).not.toHaveBeenCalled()
+    getCategory.mockResolvedValueOnce(catalogue(['阿拉斯加']))
+    await wrapper.find('.k-empty__action').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['阿拉斯加', '其他'])
+    expect(wrapper.text()).not.toContain(text)
   })
 
   it('goes back once for a double tap and hands the breed over 50 ms after the back has finished', async () => {

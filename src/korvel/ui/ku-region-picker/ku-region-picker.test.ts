@@ -103,4 +103,21 @@ describe('ku-region-picker', () => {
     picker.findComponent(KuPopup).vm.$emit('close')
     expect(picker.emitted('cancel')).toHaveLength(2)
   })
+  it("opens on the holder's district, again at each opening, and confirms it untouched", async () => {
+    area.mockResolvedValue({ error: 0, msg: '', data: tree })
+    const picker = await openPicker({ showDistrict: true, district: 3205 })
+    expect(picker.findComponent(Picker).props('modelValue')).toEqual([2, 2, 5])
+    turn(picker, 0, 1)
+    await picker.setProps({ show: false })
+    await picker.setProps({ show: true })
+    expect(picker.findComponent(Picker).props('modelValue')).toEqual([2, 2, 5])
+    await confirm(picker)
+    expect(picker.emitted('confirm')?.[0]?.[0]).toMatchObject({ district_id: 3205, district_name: '区32-5' })
+  })
+
+  it('opens where it was for a district the tree does not hold', async () => {
+    area.mockResolvedValue({ error: 0, msg: '', data: tree })
+    const picker = await openPicker({ showDistrict: true, district: 999999 })
+    expect(picker.findComponent(Picker).props('modelValue')).toEqual([0, 0, 0])
+  })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AreaItem } from '@/korvel/api/types'
 import {
+  indexesOf,
   nameSizeClass,
   nextIndexes,
   pickerColumns,
@@ -137,5 +138,18 @@ describe('regionChoice', () => {
   it('labels a region by its most precise level', () => {
     expect(regionLabel(regionChoice(tree, [1, 0, 1])!)).toBe('越秀区')
     expect(regionLabel(regionChoice(tree, [1, 1, 0])!)).toBe('东莞市')
+  })
+})
+
+describe('indexesOf', () => {
+  it.each<[unknown, RegionIndexes | undefined]>([
+    [440104, [1, 0, 1]],
+    ['110102', [0, 0, 1]],
+    [440100, undefined],
+    [999999, undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('finds district %j at %j', (id, indexes) => {
+    expect(indexesOf(tree, id)).toEqual(indexes)
   })
 })

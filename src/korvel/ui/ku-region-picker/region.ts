@@ -90,3 +90,17 @@ export function regionChoice(provinces: AreaItem[], indexes: RegionIndexes): Reg
 export function regionLabel(region: RegionChoice): string {
   return region.district_name || region.city_name || region.province_name
 }
+
+/** Where a district (by id) stands in the columns; undefined when the tree holds no such district. */
+export function indexesOf(provinces: AreaItem[], districtId: unknown): RegionIndexes | undefined {
+  const wanted = String(districtId ?? '')
+  if (!wanted) return undefined
+  const provinceList = usable(provinces)
+  for (const [p, province] of provinceList.entries()) {
+    for (const [c, city] of usable(childrenOf(province)).entries()) {
+      const d = usable(childrenOf(city)).findIndex((district) => String(district.id) === wanted)
+      if (d >= 0) return [p, c, d]
+    }
+  }
+  return undefined
+}

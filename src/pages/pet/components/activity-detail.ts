@@ -45,18 +45,28 @@ export function useActivityDetail() {
   const popup = ref(false)
   const banner = shallowRef<SwiperEntry[]>([])
   const activity = shallowRef<ShownActivity | null>(null)
+  /** What failed when nothing could be shown; "" otherwise. */
+  const failure = ref('')
   const { latest } = useLatestReply()
 
   async function load(query: QueryRecord): Promise<void> {
     id.value = text(query.id)
+    failure.value = ''
     const reply = await latest(() => korvel.$api.pet.activityDetails({ id: id.value }))
     if (reply === undefined) return
     if (!succeeded(reply) || !reply.data || typeof reply.data !== 'object') {
-      korvel.$helper.toast('加载失败，请退出重试')
+      const said = (reply && reply.msg) || '活动加载失败'
+      // an activity on show stays; without one the page says what failed and offers to ask again
+      if (activity.value) korvel.$helper.toast(said)
+      else failure.value = said
       return
     }
     banner.value = mediaToSwiper(reply.data.images)
     activity.value = shownActivity(reply.data)
+  }
+
+  function retry(): Promise<void> {
+    return load({ id: id.value })
   }
 
   const sharePayload = computed(() => {
@@ -114,5 +124,19 @@ export function useActivityDetail() {
     }
   })
 
-  return { id, popup, banner, activity, applying, sharePayload, load, share, navigate, onAction, apply }
+  return {
+    id,
+    popup,
+    banner,
+    activity,
+    failure,
+    applying,
+    sharePayload,
+    load,
+    retry,
+    share,
+    navigate,
+    onAction,
+    apply,
+  }
 }

@@ -18,6 +18,8 @@ describe('the number filter', () => {
     ['0', '0'],
     ['abc', ''],
     ['１2.5kg', '2.5'],
+    ['99999999999999999999', '999999'],
+    ['1234567.891', '123456.89'],
   ])('keeps %s as %s', (typed, kept) => {
     expect(filterNumber(typed)).toBe(kept)
   })
@@ -29,6 +31,9 @@ describe('the number filter', () => {
     ['12.', '12'],
     ['.5', '0.5'],
     ['012.50', '12.5'],
+    ['000', '0'],
+    ['999999.99', '999999.99'],
+    ['0.10', '0.1'],
   ])('saves %s as %s', (typed, saved) => {
     expect(numberText(typed)).toBe(saved)
   })

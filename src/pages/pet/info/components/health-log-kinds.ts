@@ -135,18 +135,38 @@ export const healthKinds: Record<HealthLogKind, HealthKindSpec> = {
   },
 }
 
-/** What a number field keeps of a typed or pasted text: the digits and the first "." only. */
+/** How many digits a number field holds before and after its point. */
+export const numberDigits = { whole: 6, decimals: 2 } as const
+/** The longest text a number field takes: its digits and the point. */
+export const numberLength = numberDigits.whole + 1 + numberDigits.decimals
+
+/**
+ * What a number field keeps of a typed or pasted text: the digits and the first "." only, at most
+ * `numberDigits` on either side of the point.
+ */
 export function filterNumber(typed: string): string {
   const kept = typed.replace(/[^\d.]/g, '')
   const dot = kept.indexOf('.')
-  return dot < 0 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+  if (dot < 0) return kept.slice(0, numberDigits.whole)
+  const whole = kept.slice(0, dot).slice(0, numberDigits.whole)
+  const decimals = kept
+    .slice(dot + 1)
+    .replace(/\./g, '')
+    .slice(0, numberDigits.decimals)
+  return `${whole}.${decimals}`
 }
 
-/** A number field's text as it is saved ("12." is "12", ".5" is "0.5"); undefined when it reads as no number. */
+/**
+ * A number field's text as it is saved ("12." is "12", ".5" is "0.5", "012.50" is "12.5"); undefined when it
+ * reads as no number. The digits stay as typed: read as a float, long ones would be rounded.
+ */
 export function numberText(typed: string): string | undefined {
-  if (!/\d/.test(typed)) return undefined
-  const value = Number(filterNumber(typed))
-  return Number.isFinite(value) ? String(value) : undefined
+  const kept = filterNumber(typed)
+  if (!/\d/.test(kept)) return undefined
+  const [whole = '', decimals = ''] = kept.split('.')
+  const integer = whole.replace(/^0+(?=\d)/, '') || '0'
+  const fraction = decimals.replace(/0+$/, '')
+  return fraction ? `${integer}.${fraction}` : integer
 }
 
 /** The message of the kind's first field that is empty (or, for a number, reads as none); undefined when all pass. */
