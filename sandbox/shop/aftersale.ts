@@ -2,7 +2,7 @@ import { Router, type Request } from 'express'
 import type { Aftersale } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import { db } from '../state.ts'
-import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from '../seed/order-types.ts'
 import {
   aftersaleReasons,
   aftersaleStatusTexts,

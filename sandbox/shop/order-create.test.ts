@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { serveSandbox } from '../test-kit.ts'
 import { advanceClock } from '../clock.ts'
 import { db, resetState } from '../state.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 
 const root = await serveSandbox('/sandbox')
 
