@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test'
 import type { ShopOrder } from '../src/korvel/api/types'
-import type { SandboxOrder } from '../sandbox/seed/orders'
+import type { SandboxOrder } from '../sandbox/seed/order-types'
 import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
 /** The seeded order of user 1 whose first item is `title`, as the shop shows it to its owner. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import type { SandboxOrder } from '../sandbox/seed/orders'
+import type { SandboxOrder } from '../sandbox/seed/order-types'
 import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
 
 /** Pays the order on the checkout with Alipay, confirmed at the stand-in cashier, and answers the pay result. */

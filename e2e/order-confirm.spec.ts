@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
-import type { SandboxOrder } from '../sandbox/seed/orders'
+import type { SandboxOrder } from '../sandbox/seed/order-types'
 
 const shopApi = '/sandbox/shop/shop/api/'
 const confirmRoute = 'pages/order/confirm'

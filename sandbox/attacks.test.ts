@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHmac } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from './index.ts'
+import { serveSandbox } from './test-kit.ts'
 import { db, resetState } from './state.ts'
 import { smsCode } from './shop/auth.ts'
 import { createAccount } from './shop/accounts.ts'
@@ -11,16 +9,7 @@ import { sandboxPlugin } from './vite-plugin.ts'
 
 // What an attacker's probe tried against the sandbox; each row once broke something.
 
-let server: Server
-let root = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const root = await serveSandbox('/sandbox')
 
 beforeEach(() => resetState())
 afterEach(() => vi.useRealTimers())

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { createSandbox } from './index.ts'
+import { serveSandbox } from './test-kit.ts'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/qr/qrcode/build`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const base = await serveSandbox('/sandbox/qr/qrcode/build')
 
 describe('sandbox QR service', () => {
   it('draws the decoded text, so an encoded "&" or "#" stays part of it', async () => {

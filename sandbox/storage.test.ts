@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, get, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { get } from 'node:http'
 import { readFileSync } from 'node:fs'
-import { createSandbox } from './index.ts'
+import { serveSandbox } from './test-kit.ts'
 import { db, resetState } from './state.ts'
 import { putFile } from './storage.ts'
 
-let server: Server
-let apk = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  apk = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/storage/storage/app/pelivo-101.apk`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const apk = await serveSandbox('/sandbox/storage/storage/app/pelivo-101.apk')
 
 beforeEach(() => resetState())
 

@@ -1,11 +1,12 @@
-// Fails when the value imports of src/ form a cycle: a module that reaches itself through imports that run at
-// load time. Type-only imports and dynamic import() are left out, as they run nothing when a module loads.
+// Fails when the value imports of src/, sandbox/, scripts/ or bench/ form a cycle: a module that reaches itself
+// through imports that run at load time. Type-only imports and dynamic import() are left out, as they run nothing when a module loads.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const source = join(root, 'src')
+const checked = ['src', 'sandbox', 'scripts', 'bench'].map((folder) => join(root, folder))
 const extensions = ['.ts', '.vue', '/index.ts']
 
 function filesUnder(dir: string): string[] {
@@ -89,7 +90,7 @@ export function cyclesOf(graph: Map<string, string[]>): string[][] {
 
 function main(): void {
   const graph = new Map<string, string[]>()
-  for (const file of filesUnder(source)) {
+  for (const file of checked.flatMap(filesUnder)) {
     const targets = valueImports(codeOf(file)).flatMap((specifier) => resolveImport(file, specifier) ?? [])
     graph.set(file, targets)
   }

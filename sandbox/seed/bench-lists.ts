@@ -1,7 +1,7 @@
 import { goodsSubjectNames } from '../pictures/subjects.ts'
 import { fen } from '../shop/money.ts'
 import type { SandboxGoods } from './goods.ts'
-import type { SandboxOrder } from './orders.ts'
+import type { SandboxOrder } from './order-types.ts'
 import { fullPriceAmounts } from './order-amounts.ts'
 
 /** How many goods the long-list bench scrolls through. */

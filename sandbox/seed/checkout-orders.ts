@@ -1,4 +1,4 @@
-import type { SandboxOrder, SandboxOrderItem } from './orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from './order-types.ts'
 
 const minute = 60_000
 

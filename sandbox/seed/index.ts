@@ -38,13 +38,15 @@ import {
 } from './addresses.ts'
 import { seedSignUps, type SandboxSignUp } from './sign-ups.ts'
 import { seedTrade, type SandboxRechargeRules, type SandboxTrade } from './trade.ts'
-import { seedOrderBook, type SandboxOrderBook } from './orders.ts'
+import { seedOrderBook } from './orders.ts'
+import type { SandboxOrderBook } from './order-types.ts'
 import { seedMarketing, type SandboxMarketingState } from './marketing.ts'
 import { seedInvitees, seedLottery, seedRegistrations, type SandboxLottery } from './lottery.ts'
 import { seedBreeds, type SandboxBreeds } from './breeds.ts'
 import { seedPetHealth, type SandboxPetHealth } from './pet-health.ts'
 import { seedDevice, type SandboxDevice } from './device.ts'
 import { seedRealNames, type SandboxRealName } from './realname.ts'
+import type { SandboxRegistration } from './registration.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
 export interface SandboxSms {
@@ -56,13 +58,6 @@ export interface SandboxSms {
   used: boolean
   /** How often a code was checked against this one. */
   checks: number
-}
-
-/** A registration, with the invite code it came with and the inviter that code named (0: none). */
-export interface SandboxRegistration {
-  user_id: number
-  invite_code: string
-  inviter_id: number
 }
 
 /** One attempt to pay an order through the pay service's cashier. */

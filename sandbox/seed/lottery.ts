@@ -1,4 +1,4 @@
-import type { SandboxRegistration } from './index.ts'
+import type { SandboxRegistration } from './registration.ts'
 import type { SandboxUser } from './users.ts'
 
 /** A coupon the new-user campaign hands out. Money in fen. */

@@ -1,4 +1,4 @@
-import type { SandboxOrder } from './orders.ts'
+import type { SandboxOrder } from './order-types.ts'
 
 /** The shop's marketing activities: team-buys, seckills and promotions over goods of the catalogue. */
 export type SandboxMarketingType = 'groupon' | 'seckill' | 'full_reduce'

@@ -1,4 +1,4 @@
-import type { SandboxOrder } from './orders.ts'
+import type { SandboxOrder } from './order-types.ts'
 
 type Amounts = Pick<
   SandboxOrder,

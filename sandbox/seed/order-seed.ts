@@ -2,7 +2,7 @@ import type { ShippingAddress } from '../../src/korvel/api/types.ts'
 import { fen } from '../shop/money.ts'
 import type { SandboxGoods } from './goods.ts'
 import { groupBuyGoodsId, type SandboxGoodsDetail } from './goods-detail.ts'
-import type { SandboxOrder, SandboxOrderItem } from './orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from './order-types.ts'
 import { fullPriceAmounts } from './order-amounts.ts'
 
 type SeededFields = Partial<

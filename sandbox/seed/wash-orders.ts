@@ -1,4 +1,4 @@
-import type { SandboxWashOrder } from './wash.ts'
+import type { SandboxWashOrder } from './wash-order.ts'
 
 const minute = 60_000
 const hour = 60 * minute

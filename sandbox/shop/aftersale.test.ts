@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Aftersale, ShopOrder } from '../../src/korvel/api/types.ts'
-import { createSandbox } from '../index.ts'
+import { serveSandbox } from '../test-kit.ts'
 import { db, resetState } from '../state.ts'
 
-let server: Server
-let root = ''
+const root = await serveSandbox('/sandbox/')
 const owner = 'aftersale-test-user-1'
 const stranger = 'aftersale-test-user-2'
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
 
 beforeEach(() => {
   resetState()

@@ -3,7 +3,7 @@ import type { Aftersale } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
 import { db } from '../state.ts'
 import { isStoragePath } from '../storage.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 import {
   aftersaleReasons,
   aftersaleStatusTexts,

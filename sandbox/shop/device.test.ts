@@ -1,28 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type {
   DeviceCoupon,
   DeviceEarningsPage,
   DeviceIncomePage,
   PagedList,
 } from '../../src/korvel/api/types.ts'
-import { createSandbox } from '../index.ts'
+import { serveSandbox } from '../test-kit.ts'
 import { advanceClock } from '../clock.ts'
 import { dayText } from '../seed/wash.ts'
 import { db, resetState } from '../state.ts'
 import { addPendingIncome, refundIncome, settleIncome } from './device.ts'
 
-let server: Server
-let root = ''
+const root = await serveSandbox('/sandbox/shop/shop/api')
 
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/shop/shop/api`
-})
-afterAll(() => new Promise((resolve) => server.close(resolve)))
 beforeEach(() => resetState())
 
 type Reply<T = unknown> = { error: number; msg: string; data: T }

@@ -9,7 +9,7 @@ import type {
 import { now, timeText } from '../clock.ts'
 import type { IncomeKind, SandboxDeviceCoupon, SandboxIncome } from '../seed/device.ts'
 import type { SandboxUser } from '../seed/users.ts'
-import type { SandboxWashOrder } from '../seed/wash.ts'
+import type { SandboxWashOrder } from '../seed/wash-order.ts'
 import { db } from '../state.ts'
 import { bodyText, mobilePattern } from './fields.ts'
 import { yuan } from './money.ts'

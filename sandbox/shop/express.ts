@@ -1,7 +1,7 @@
 import { Router } from 'express'
 import type { Parcel } from '../../src/korvel/api/types.ts'
 import { timeText } from '../clock.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 import type { SandboxParcel } from '../seed/order-extras.ts'
 import { findOrder } from './order-book.ts'
 import { orderExtras } from './order-extras.ts'

@@ -1,36 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../index.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { jsonCaller, serveSandbox } from '../test-kit.ts'
 import { advanceClock } from '../clock.ts'
 import { db, resetState } from '../state.ts'
 import { activityRefusal, joinTeam } from './marketing.ts'
 import { markPaid, orderBySn, orderRecord } from './order-book.ts'
 
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/shop/shop/api/`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const base = await serveSandbox('/sandbox/shop/shop/api/')
 
 beforeEach(() => resetState())
 
-type Reply = { error: number; msg: string; data: never }
-
-async function call(path: string, body?: unknown, token = 'sandbox-token-1'): Promise<Reply> {
-  const reply = await fetch(`${base}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await reply.json()) as Reply
-}
+const call = jsonCaller(base)
 
 type Page = {
   data: Array<{ goods_id: number; goods: { price: string[] } }>

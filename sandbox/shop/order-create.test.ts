@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../index.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveSandbox } from '../test-kit.ts'
 import { advanceClock } from '../clock.ts'
 import { db, resetState } from '../state.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 
-let server: Server
-let root = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const root = await serveSandbox('/sandbox')
 
 // these cases start from a book without the seeded orders
 beforeEach(() => {

@@ -8,7 +8,7 @@ import type {
 } from '../../src/korvel/api/types.ts'
 import { now } from '../clock.ts'
 import type { SandboxGoods } from '../seed/goods.ts'
-import type { SandboxOrder, SandboxOrderActivity } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderActivity } from '../seed/order-types.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } from './coupon.ts'

@@ -1,6 +1,6 @@
 import { now } from '../clock.ts'
 import { onReset } from '../state.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 import {
   aftersaleLogHtml,
   type SandboxAftersale,

@@ -1,4 +1,4 @@
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 import { canUndo } from './order-undo.ts'
 
 /** Where an order stands, its payment, parcel, refund and team-buy folded into one name. */

@@ -1,4 +1,4 @@
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 
 /** How a refund takes back what paying an order gave; `canUndo` false where it no longer can. */
 export interface OrderUndo {

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { ShopOrder } from '../../src/korvel/api/types.ts'
-import { createSandbox } from '../index.ts'
+import { serveSandbox } from '../test-kit.ts'
 import { db, resetState } from '../state.ts'
 
-let server: Server
-let root = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const root = await serveSandbox('/sandbox/')
 
 // the cases count the orders seeded in every state (sandbox/seed/order-seed.ts), and no other seed's
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { Router, type Request, type Response } from 'express'
 import type { GoodsComment } from '../../src/korvel/api/types.ts'
 import { now, timeText } from '../clock.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/order-types.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db, onReset } from '../state.ts'
 import { isStoragePath } from '../storage.ts'

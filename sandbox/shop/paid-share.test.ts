@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from '../seed/order-types.ts'
 import { resetState } from '../state.ts'
 import { paidShares, refundableOf } from './paid-share.ts'
 

@@ -1,4 +1,4 @@
-import type { SandboxOrder, SandboxOrderItem } from '../seed/orders.ts'
+import type { SandboxOrder, SandboxOrderItem } from '../seed/order-types.ts'
 import { orderExtras } from './order-extras.ts'
 
 /**

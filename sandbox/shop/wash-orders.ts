@@ -1,6 +1,6 @@
 import { db } from '../state.ts'
 import { now } from '../clock.ts'
-import type { SandboxWashOrder } from '../seed/wash.ts'
+import type { SandboxWashOrder } from '../seed/wash-order.ts'
 import { orderBySn } from './order-book.ts'
 
 export type { SandboxWashOrder }

@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageContext } from '@/shell/pages/hooks'
-import { reportError } from '@/shell/error-net'
+import { alreadyShown, reportError } from '@/shell/error-net'
 import { showToast } from '@/shell/ui'
 import type { PagedList } from '@/korvel/api/types'
 
@@ -49,7 +49,7 @@ function count(value: number | string | undefined): number | undefined {
 
 /** A rejection the user has been told about (a login gate, a refused community reply) is no fault. */
 function reportUnexpected(reason: unknown): void {
-  if (reason instanceof Error && (reason as { expected?: boolean }).expected !== true) {
+  if (reason instanceof Error && !alreadyShown(reason)) {
     reportError(reason, 'paged list')
   }
 }

@@ -5,12 +5,16 @@ export function reportError(error: unknown, where = ''): void {
   console.error(`[pelivo] ${where}`.trim(), error)
 }
 
+/** A rejection the user has already been shown (a login gate, a refusal toasted): an outcome, not a fault. */
+export function alreadyShown(error: unknown): boolean {
+  return (error as { expected?: boolean } | null)?.expected === true
+}
+
 export function installErrorNet(app: App): void {
   app.config.errorHandler = (error, _instance, info) => console.error('AppOnError:', error, info)
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault()
-    // a refusal the user has already been shown (a login gate) is an outcome, not a fault
-    if ((event.reason as { expected?: boolean } | null)?.expected === true) return
+    if (alreadyShown(event.reason)) return
     reportError(event.reason, 'unhandled rejection')
   })
 }

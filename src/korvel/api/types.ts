@@ -1,3 +1,5 @@
+export { alreadyShown } from '@/shell/error-net'
+
 /** The reply of every shop request. */
 export interface ShopReply<T = unknown> {
   error: number

@@ -1,4 +1,4 @@
-import { succeeded } from '@/korvel/api/types'
+import { alreadyShown, succeeded } from '@/korvel/api/types'
 import { api } from '@/korvel/api'
 import { askPermission } from '@/korvel/store/permission'
 import { scanCode, ScanError } from '@/shell/scanner'
@@ -28,7 +28,7 @@ export async function redeemScannedCode(): Promise<void> {
     if (succeeded(reply)) showToast({ title: reply.msg, icon: 'success' })
   } catch (error) {
     // the login gate has opened the auth modal already
-    if ((error as { expected?: boolean } | null)?.expected !== true) throw error
+    if (!alreadyShown(error)) throw error
   }
 }
 

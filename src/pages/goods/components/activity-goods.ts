@@ -20,12 +20,14 @@ export function atActivityPrice(goods: ActivityGoodsDetail): ActivityGoodsDetail
  * to the activity's end. `running` is false once the activity has ended or before it starts.
  */
 export function useActivityGoods() {
+  const goodsId = ref('')
   const skeletonLoading = ref(true)
   /** null: not found. */
   const goodsInfo = ref<ActivityGoodsDetail | null>(null)
   const goodsSwiper = ref<SwiperEntry[]>([])
 
   async function load(id: string | undefined, activityId: string | undefined): Promise<void> {
+    goodsId.value = id ?? ''
     if (!id || !activityId) {
       skeletonLoading.value = false
       return
@@ -44,5 +46,17 @@ export function useActivityGoods() {
   const running = computed(() => activity.value?.status === 'ing' && (left.value?.ms ?? 0) > 0)
   const inActivity = computed(() => goodsInfo.value && atActivityPrice(goodsInfo.value))
 
-  return { skeletonLoading, goodsInfo, goodsSwiper, activity, left, running, inActivity, load }
+  return {
+    goodsId,
+    skeletonLoading,
+    goodsInfo,
+    goodsSwiper,
+    activity,
+    left,
+    running,
+    inActivity,
+    load,
+  }
 }
+
+export type ActivityGoodsState = ReturnType<typeof useActivityGoods>

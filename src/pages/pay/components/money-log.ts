@@ -16,6 +16,14 @@ export function useMoneyLog<T>(
   )
 }
 
+/** What a money log row shows of its entry; the amount's colour follows the entry's `status`. */
+export interface MoneyLogRow {
+  key: string
+  heading: string
+  amount: string
+  lines: Array<[label: string, value: string, toned?: boolean]>
+}
+
 /** The colour class of an amount and its state: -1 failed, 2 done, anything else on its way. */
 export function statusTone(status: number | string): 'danger' | 'success' | 'warning' {
   const value = Number(status)

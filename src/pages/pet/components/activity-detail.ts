@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { korvel } from '@/korvel'
-import { succeeded, type ActivityApplicant, type ActivityRecord } from '@/korvel/api/types'
+import { alreadyShown, succeeded, type ActivityApplicant, type ActivityRecord } from '@/korvel/api/types'
 import { mediaPath, mediaToSwiper, plainText } from '@/korvel/helper/display'
 import { askPermission, showShareModal } from '@/korvel/overlays'
 import type { SwiperEntry } from '@/korvel/ui/ku-swiper/ku-swiper.vue'
@@ -120,7 +120,7 @@ export function useActivityDetail() {
       })
     } catch (error) {
       // a visitor: the request layer has opened the login
-      if ((error as { expected?: boolean })?.expected !== true) throw error
+      if (!alreadyShown(error)) throw error
     }
   })
 
