@@ -149,6 +149,10 @@ export interface SandboxSwitches {
   mapGeocodeFail?: boolean
   /** Issuing an activity is refused: true with a text of the shop's, a text with that text as its `msg`. */
   activityIssueRefuse?: boolean | string
+  /** The IM records service refuses history pages: true for every page, a number for the next that many. */
+  imHistoryFail?: boolean | number
+  /** The IM service refuses every conversation profile. */
+  imProfileFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -187,6 +191,8 @@ export const switchNames = [
   'reportListFail',
   'mapGeocodeFail',
   'activityIssueRefuse',
+  'imHistoryFail',
+  'imProfileFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
