@@ -12,11 +12,9 @@ import { hideLoading, showToast } from '@/shell/ui'
 import { router } from '@/korvel/router'
 import { imClient } from '@/im/client-loader'
 import { buildDisplayItems } from '@/im/emoji'
+import { scrollToNewestEvent } from '@/im/chat-events'
 import { recordsGet } from './records'
 import type { ConversationSummary, TalkDetailRow, TalkListRow, TalkMessageContent } from './types'
-
-/** The chat page listens to this to show its newest end. */
-export const scrollToNewestEvent = 'im:scrollToNewest'
 
 function defaultState() {
   return {
