@@ -97,3 +97,43 @@ describe('sandbox storage: pictures', () => {
     expect(await response.text()).toBe('GIF89a')
   })
 })
+
+describe('sandbox storage: chat media', () => {
+  const storage = (path: string) =>
+    fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox/storage/${path}`)
+
+  it.each([
+    'storage/im/video/dog-sports_640x360.mp4?ci-process=snapshot&time=0.01',
+    'storage/activity/video/pet-swim.mp4?x-oss-process=video/snapshot,t_1000,m_fast',
+  ])('answers a still for the snapshot of %s', async (path) => {
+    const response = await storage(path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('image/png')
+  })
+
+  it.each(['storage/im/voice/hello_3s.aac', 'storage/im/video/dog-sports_640x360.mp4'])(
+    'answers a short clip for %s',
+    async (path) => {
+      const response = await storage(path)
+      const body = new Uint8Array(await response.arrayBuffer())
+      expect(response.headers.get('content-type')).toBe('audio/wav')
+      expect(new TextDecoder().decode(body.subarray(0, 4))).toBe('RIFF')
+    },
+  )
+
+  it('draws each emoji number and each face name apart', async () => {
+    const bytes = async (path: string) => Buffer.from(await (await storage(path)).arrayBuffer())
+    const [zero, one, again] = await Promise.all([
+      bytes('assets/emoji/emoji_0@2x.png'),
+      bytes('assets/emoji/emoji_1@2x.png'),
+      bytes('assets/emoji/emoji_0@2x.png'),
+    ])
+    expect(zero.equals(one)).toBe(false)
+    expect(zero.equals(again)).toBe(true)
+    const [first, second] = await Promise.all([
+      bytes('assets/face-elem/yz_01.png'),
+      bytes('assets/face-elem/yz_02.png'),
+    ])
+    expect(first.equals(second)).toBe(false)
+  })
+})

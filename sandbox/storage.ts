@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { db } from './state.ts'
 import { pictureOf, storagePathOf } from './pictures/path.ts'
 import { pictureStore } from './pictures/store.ts'
+import { imAssetPicture } from './pictures/im-assets.ts'
+import { mediaClip } from './media-clip.ts'
 import { invoicePdf } from './seed/order-extras.ts'
 import { ownEntry } from './own.ts'
 
@@ -99,6 +101,12 @@ function sendPackage(res: Response): void {
   next()
 }
 
+/** A video asked for a frame: "ci-process=snapshot…" or "x-oss-process=video/snapshot…". */
+function isSnapshotQuery(query: Record<string, unknown>): boolean {
+  const oss = query['x-oss-process']
+  return query['ci-process'] === 'snapshot' || (typeof oss === 'string' && oss.startsWith('video/snapshot'))
+}
+
 export function storageRouter(): Router {
   const router = Router()
   // not a route with a path parameter: the router would answer broken percent-encoding with its own error page
@@ -137,11 +145,18 @@ export function storageRouter(): Router {
       sendPackage(res)
       return
     }
-    if (/\.(mp4|mov|mp3|aac|m4a)$/i.test(path)) {
-      res.status(404).end()
+    const isVideo = /\.(mp4|mov)$/i.test(path)
+    if (isVideo && isSnapshotQuery(req.query)) {
+      // the cover the host cuts from a video: a still of what the file's name stands for
+      const still = pictures.get(pictureOf(path.replace(/\.\w+$/, '.png')) ?? pictureOf('video.png')!)
+      res.set('Cache-Control', 'public, max-age=3600').type(still.type).send(still.data)
       return
     }
-    const request = pictureOf(path)
+    if (isVideo || /\.(mp3|aac|m4a|wav)$/i.test(path)) {
+      res.set('Cache-Control', 'public, max-age=3600').type('audio/wav').send(mediaClip())
+      return
+    }
+    const request = imAssetPicture(path) ?? pictureOf(path)
     if (!request) {
       res.status(400).type('text/plain').send('bad picture size')
       return
