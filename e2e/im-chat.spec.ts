@@ -4,6 +4,7 @@ import {
   activePage,
   expect,
   go,
+  imReady,
   logIn,
   openApp,
   stackPages,
@@ -12,13 +13,6 @@ import {
 } from './fixtures'
 
 const chatRoute = 'im/rests/chat'
-
-/** Messaging is ready once the own profile has come from the IM service. */
-async function imReady(page: Page, account: AccountName = 'pelivo'): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('im-store') ?? ''), { timeout: 10_000 })
-    .toContain(`"userID":"${accounts[account].mobile}"`)
-}
 
 async function openChat(page: Page, account: AccountName, to: string) {
   await logIn(page, account)
@@ -127,18 +121,15 @@ test('buddy’s chat draws every kind of row', async ({ page }) => {
 })
 
 test('a group chat shows its notice, its tips and the owner on the service’s posts', async ({ page }) => {
+  // typed as an address: the page opens its conversation once messaging is ready
   await logIn(page, 'buddy')
-  await openApp(page)
-  await imReady(page, 'buddy')
-  await page.evaluate(() => {
-    const im = window.__pelivo?.router as { go(to: string, q: object): void }
-    void im
+  const query = new URLSearchParams({
+    id: 'GROUPpelivo-fans',
+    name: '萌宠交流群',
+    type: 'GROUP',
+    isPinned: 'false',
   })
-  await go(page, '/im/H5/to', { to: accounts.pelivo.mobile })
-  await expect(activePage(page, chatRoute)).toBeVisible()
-  await page.goto(
-    `/#/${chatRoute}?id=${encodeURIComponent('GROUPpelivo-fans')}&name=${encodeURIComponent('萌宠交流群')}&type=GROUP&isPinned=false`,
-  )
+  await openApp(page, `${chatRoute}?${query}`)
   const chat = activePage(page, chatRoute)
   await expect(chat.getByText('欢迎加入萌宠交流群，文明聊天。')).toBeVisible()
   await expect(chat.getByText('明天上午公园集合')).toBeVisible()
@@ -151,7 +142,7 @@ test('a group chat shows its notice, its tips and the owner on the service’s p
   await expect(chat.getByText('已读')).toHaveCount(0)
 })
 
-test('the entry without a peer says 页面异常 and goes back; a visitor gets the login', async ({ page }) => {
+test('the entry without a peer says 页面异常 and goes back', async ({ page }) => {
   await logIn(page)
   await openApp(page, 'pages/index/user')
   await go(page, '/im/H5/to')
