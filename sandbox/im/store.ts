@@ -9,6 +9,7 @@ import type {
   ImUserProfile,
 } from '../../src/shell/im/protocol.ts'
 import type { SandboxImGroup, SandboxImMessage, SandboxImThread } from '../seed/im.ts'
+import { videoCover } from '../../src/im/video-cover.ts'
 import { nowSeconds } from '../clock.ts'
 import { db } from '../state.ts'
 
@@ -168,11 +169,6 @@ export function markRead(userID: string, conversationID: string): string[] {
   return thread.groupID ? [userID] : [...thread.users]
 }
 
-/** The cover the storage host cuts from a video: the frame at 0.01 s. */
-export function videoSnapshot(videoUrl: string): string {
-  return `${videoUrl}${videoUrl.includes('?') ? '&' : '?'}ci-process=snapshot&time=0.01`
-}
-
 /** A stored message as the client of one recipient receives it. */
 export function liveMessage(
   message: SandboxImMessage,
@@ -183,7 +179,7 @@ export function liveMessage(
   const profile = profileOf(sender)
   const payload: ImMessagePayload =
     message.type === 'TIMVideoFileElem' && message.payload.videoUrl && !message.payload.videoUrlimg
-      ? { ...message.payload, videoUrlimg: videoSnapshot(message.payload.videoUrl) }
+      ? { ...message.payload, videoUrlimg: videoCover(message.payload.videoUrl) }
       : message.payload
   return {
     ID: String(message.id),

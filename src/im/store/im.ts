@@ -13,6 +13,7 @@ import { router } from '@/korvel/router'
 import { imClient } from '@/im/client-loader'
 import { buildDisplayItems } from '@/im/emoji'
 import { scrollToNewestEvent } from '@/im/chat-events'
+import { videoCover } from '@/im/video-cover'
 import { recordsGet } from './records'
 import type { ConversationSummary, TalkDetailRow, TalkListRow, TalkMessageContent } from './types'
 
@@ -95,9 +96,7 @@ function historyPayload(type: string, content: TalkMessageContent): ImMessagePay
       return { data: content.Data ?? '', type }
     case 'TIMVideoFileElem': {
       const videoUrl = content.VideoUrl ?? ''
-      // the storage host cuts the cover from the video; an address with a query of its own joins with "&"
-      const join = videoUrl.includes('?') ? '&' : '?'
-      return { videoUrl, videoUrlimg: `${videoUrl}${join}ci-process=snapshot&time=0.01` }
+      return { videoUrl, videoUrlimg: videoCover(videoUrl) }
     }
     default:
       return {
@@ -237,7 +236,10 @@ export const useImStore = defineStore('im', {
         return
       }
       // another conversation was opened meanwhile
-      if (mine !== opening) return
+      if (mine !== opening) {
+        hideLoading()
+        return
+      }
       this.updateCurrentConversation(conversation)
       void this.getMessageList()
       if (navigate) {
