@@ -259,7 +259,6 @@ export function storeMessage(request: SendRequest): Delivery | string {
   thread.messages.push(message)
   const recipients = participants.filter((user) => user !== request.from)
   for (const user of recipients) thread.unread[user] = (thread.unread[user] ?? 0) + 1
-  thread.readUpTo[request.from] = message.id
   return { message, thread, recipients, participants }
 }
 
