@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../sandbox/index.ts'
 import { imSignature } from '../../../sandbox/im/sign.ts'
+import { db } from '../../../sandbox/state.ts'
 import { createImClient, ImError, ImEvents, type ImClient, type ImEvent, type ImEventName } from './client'
 import { ImErrorCode } from './protocol'
 
@@ -286,12 +287,10 @@ describe('IM records history', () => {
     expect((await talkDetail(token, query)).code).not.toBe(1)
   })
 
-  it('refuses a group to someone outside it', async () => {
-    const reply = await talkDetail('sandbox-token-1', {
-      mobile: first,
-      last_id: '',
-      group_id: 'no-such-group',
-    })
+  it.each(['pelivo-fans', 'no-such-group'])('refuses the group %s to someone outside it', async (groupID) => {
+    const group = db().im.groups[0]
+    group.members = group.members.filter((member) => member.userID !== second)
+    const reply = await talkDetail('sandbox-token-2', { mobile: second, last_id: '', group_id: groupID })
     expect(reply.code).not.toBe(1)
   })
 
