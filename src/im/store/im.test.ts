@@ -3,7 +3,8 @@ import type { ImMessage } from '@/shell/im'
 import { freshStores } from '@/korvel/store/testing'
 import { buildQuery } from '@/korvel/router/query'
 import { parseQuery } from '@/shell/query'
-import { conversationTitle, toImMessage, useImStore, type HistoryContext } from './im'
+import { conversationTitle, useImStore } from './im'
+import { toImMessage, type HistoryContext } from './history'
 import type { TalkDetailRow, TalkListRow } from './types'
 
 const get = vi.hoisted(() => vi.fn())
@@ -83,7 +84,7 @@ describe('im store', () => {
   })
 
   describe('onMessageEvent', () => {
-    it('puts the open conversation’s messages in front, newest first, and drops the others', () => {
+    it('puts the open conversation’s messages in front, newest first, and drops the others', async () => {
       const im = useImStore()
       im.currentConversationID = 'C2C13800000002'
       im.currentMessageList = [message('old', 'C2C13800000002')]
@@ -96,6 +97,9 @@ describe('im store', () => {
         ],
       })
       expect(im.currentMessageList.map((entry) => entry.ID)).toEqual(['b', 'a', 'old'])
+      await vi.waitFor(() =>
+        expect(im.currentMessageList[0].lastMessage).toEqual([{ name: 'span', text: 'b' }]),
+      )
     })
 
     it.each([

@@ -1,21 +1,17 @@
 import { defineStore } from 'pinia'
-import type {
-  ImConversation,
-  ImGroupMember,
-  ImGroupRecord,
-  ImMessage,
-  ImMessagePayload,
-  ImUserProfile,
-} from '@/shell/im'
+import type { ImConversation, ImGroupRecord, ImMessage, ImUserProfile } from '@/shell/im'
 import { appEvents } from '@/shell/events'
 import { hideLoading, showToast } from '@/shell/ui'
 import { router } from '@/korvel/router'
 import { imClient } from '@/im/client-loader'
-import { buildDisplayItems } from '@/im/emoji'
 import { scrollToNewestEvent } from '@/im/chat-events'
-import { videoCover } from '@/im/video-cover'
 import { recordsGet } from './records'
-import type { ConversationSummary, TalkDetailRow, TalkListRow, TalkMessageContent } from './types'
+import type { HistoryContext } from './history'
+import type { ConversationSummary, TalkDetailRow, TalkListRow } from './types'
+
+export type { HistoryContext } from './history'
+
+const history = () => import('./history')
 
 function defaultState() {
   return {
@@ -81,77 +77,6 @@ export function toConversationSummary(row: TalkListRow): ConversationSummary {
       messageForShow: last.msg_content ?? '',
     },
   }
-}
-
-function historyPayload(type: string, content: TalkMessageContent): ImMessagePayload {
-  switch (type) {
-    case 'TIMImageElem':
-      return {
-        imageInfoArray: (content.ImageInfoArray ?? []).map((entry) => ({ url: entry?.URL ?? '' })),
-        type,
-      }
-    case 'TIMSoundElem':
-      return { url: content.Url ?? '', second: Number(content.Second) || 0 }
-    case 'TIMFaceElem':
-      return { data: content.Data ?? '', type }
-    case 'TIMVideoFileElem': {
-      const videoUrl = content.VideoUrl ?? ''
-      return { videoUrl, videoUrlimg: videoCover(videoUrl) }
-    }
-    default:
-      return {
-        text: content.Text ?? '',
-        type,
-        // tips and files keep what their rows draw
-        ...(content.OperationType !== undefined ? { operationType: Number(content.OperationType) } : {}),
-        ...(content.OperatorID !== undefined ? { operatorID: content.OperatorID } : {}),
-        ...(content.FileName !== undefined ? { fileName: content.FileName } : {}),
-      }
-  }
-}
-
-/** What a history row needs to become a message of the open conversation. */
-export interface HistoryContext {
-  conversationID: string
-  conversationType: string
-  myInfo: Partial<ImUserProfile>
-  /** The peer of a one-to-one conversation. */
-  peer?: Partial<ImUserProfile>
-  /** The group's members as fetched for this page. */
-  members: ImGroupMember[]
-}
-
-export function toImMessage(row: TalkDetailRow, context: HistoryContext): ImMessage {
-  const sender = String(row.from_account ?? '')
-  const flow = sender !== '' && sender === context.myInfo.userID ? 'out' : 'in'
-  const type = row.msg_body?.MsgType
-  let person: Partial<ImUserProfile> | undefined
-  if (context.conversationType === 'GROUP') {
-    person = context.members.find((member) =>
-      sender === 'administrator' ? member.role === 'Owner' : member.userID === sender,
-    )
-  } else person = flow === 'out' ? context.myInfo : context.peer
-  const revoked = Number(row.is_revoked) === 1
-  const message: ImMessage = {
-    id: row.id,
-    conversationID: context.conversationID,
-    conversationType: context.conversationType,
-    userID: sender,
-    type,
-    flow,
-    status: 'success',
-    isPeerRead: Boolean(row.is_read),
-    time: Number(row.create_time) || 0,
-    nick: person?.nick ?? '',
-    avatar: person?.avatar ?? '',
-    payload: historyPayload(type, row.msg_body?.MsgContent ?? {}),
-    ...(revoked ? { isRevoked: true } : {}),
-  }
-  return withDisplayItems(message)
-}
-
-function withDisplayItems(message: ImMessage): ImMessage {
-  return message.type === 'TIMTextElem' ? { ...message, lastMessage: buildDisplayItems(message) } : message
 }
 
 /** One id per message: the client's `ID`, a history row's `id`. */
@@ -293,6 +218,7 @@ export const useImStore = defineStore('im', {
         ...(isGroup ? { group_id: conversationID } : { account: conversationID }),
       })
       if (!Array.isArray(data?.list)) throw new Error('IM records talkDetail: no list')
+      const { toImMessage } = await history()
       const context: HistoryContext = {
         conversationID,
         conversationType: this.conversationType,
@@ -308,8 +234,19 @@ export const useImStore = defineStore('im', {
     },
     /** Received messages go before the existing ones. */
     receiveMessage(list: ImMessage[]): void {
-      const fresh = withoutKnown(list.map(withDisplayItems), this.currentMessageList)
-      if (fresh.length) this.currentMessageList = [...fresh, ...this.currentMessageList]
+      const fresh = withoutKnown(list, this.currentMessageList)
+      if (!fresh.length) return
+      this.currentMessageList = [...fresh, ...this.currentMessageList]
+      void this.addDisplayItems()
+    },
+    /** Gives the texts on show their display items, once the emoji table has loaded. */
+    async addDisplayItems(): Promise<void> {
+      const { withDisplayItems } = await history()
+      this.currentMessageList.forEach((message, index) => {
+        if (message.type === 'TIMTextElem' && !message.lastMessage) {
+          this.currentMessageList[index] = withDisplayItems(message)
+        }
+      })
     },
     /** Live messages of the open conversation go to the head of its list, newest first. */
     onMessageEvent(event: { name: string; data: ImMessage[] }): void {
@@ -322,7 +259,8 @@ export const useImStore = defineStore('im', {
     },
     /** An outgoing message the chat page made, before the client sends it. */
     sendMessage(message: ImMessage): void {
-      this.currentMessageList = [withDisplayItems(message), ...this.currentMessageList]
+      this.currentMessageList = [message, ...this.currentMessageList]
+      void this.addDisplayItems()
       setTimeout(() => appEvents.emit(scrollToNewestEvent), 100)
     },
     changeMessageStatus(index: number): void {
