@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test'
 import type { ShopOrder } from '../src/korvel/api/types'
 import type { SandboxOrder } from '../sandbox/seed/order-types'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, imReady, logIn, openApp, test, topQuery } from './fixtures'
 
 /** The seeded order of user 1 whose first item is `title`, as the shop shows it to its owner. */
 async function seededOrder(request: APIRequestContext, title: string): Promise<ShopOrder> {
@@ -56,8 +56,12 @@ test('an after-sale request is made, followed step by step, and cancelled', asyn
   await expect(detail.locator('[data-mark="cross"]')).toBeVisible()
   await expect(detail.getByRole('button', { name: '取消申请' })).toBeHidden()
 
+  await imReady(page)
   await detail.getByRole('button', { name: '联系客服' }).click()
-  expect(await topQuery(page, 'im/H5/to')).toEqual({ to: 'service' })
+  expect(await topQuery(page, 'im/rests/chat')).toMatchObject({ id: 'C2Cservice' })
+  await expect(activePage(page, 'im/rests/chat').getByText('您好，请问有什么可以帮您？')).toBeVisible()
+  await activePage(page, 'im/rests/chat').getByRole('button', { name: '返回' }).click()
+  await expect(detail.getByRole('button', { name: '联系客服' })).toBeVisible()
   await go(page, '/pages/order/detail', { orderSN: order.order_sn })
   await expect(activePage(page, 'pages/order/detail').getByRole('button', { name: '重新售后' })).toBeVisible()
 })

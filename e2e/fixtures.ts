@@ -237,6 +237,13 @@ export async function logIn(
   }, tokenOf(account))
 }
 
+/** Messaging is ready once the own profile has come from the IM service (it is kept in "im-store"). */
+export async function imReady(page: Page, account: AccountName = 'pelivo'): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('im-store') ?? ''), { timeout: 10_000 })
+    .toContain(`"userID":"${accounts[account].mobile}"`)
+}
+
 /** Opens a route through the app's router, as a tap on a link in the app does. */
 export async function go(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(

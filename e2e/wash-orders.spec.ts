@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { WashOrder } from '../src/korvel/api/pet-order'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, imReady, logIn, openApp, test, topQuery } from './fixtures'
 
 const details = 'pages/pet/orderDetails'
 
@@ -211,8 +211,9 @@ test.describe('wash order details', () => {
     await openApp(page)
     const unpaid = (await washOrders(request)).find((entry) => entry.status.key === 'unpaid')!
     const order = await openOrder(page, unpaid.id)
+    await imReady(page)
     await order.getByText('联系客服').click()
-    expect(await topQuery(page, 'im/H5/to')).toEqual({ to: 'service' })
+    expect(await topQuery(page, 'im/rests/chat')).toMatchObject({ id: 'C2Cservice' })
     await page.goBack()
     await order.getByRole('button', { name: '继续支付' }).click()
     expect(await topQuery(page, 'pages/pay/index')).toEqual({ id: unpaid.order_sn, backPage: 'pet' })

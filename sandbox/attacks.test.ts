@@ -162,9 +162,13 @@ describe('prototype names', () => {
     expect(await communityCode(name)).toBe(401)
   })
 
-  it.each(reserved)('the IM control takes no user %s', async (name) => {
-    const answer = await postJson('/_control/im/conversations', { userID: name, conversations: [] })
-    expect(answer.status).toBe(400)
+  it.each(reserved)('the IM control sends from and to no user %s', async (name) => {
+    const text = { type: 'TIMTextElem', payload: { text: 'hi' } }
+    expect((await postJson('/_control/im/send', { from: name, to: '13800000001', ...text })).status).toBe(400)
+    expect((await postJson('/_control/im/send', { from: '13800000001', to: name, ...text })).status).toBe(400)
+    expect(
+      (await postJson('/_control/im/send', { from: '13800000001', groupID: name, ...text })).status,
+    ).toBe(400)
   })
 })
 

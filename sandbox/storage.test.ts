@@ -94,8 +94,10 @@ describe('sandbox storage: pictures', () => {
     ['without a snapshot query', 'association/video/pet-swim_750x1000.mp4'],
     ['with another query', 'association/video/pet-swim_750x1000.mp4?x=1'],
     ['asked for another process', 'association/video/pet-swim_750x1000.mp4?x-oss-process=image/resize,w_100'],
-  ])('keeps a video %s unstored', async (_case, path) => {
-    expect((await fetch(address(path))).status).toBe(404)
+  ])('answers a video %s with the playable clip, not a picture', async (_case, path) => {
+    const response = await fetch(address(path))
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('audio/wav')
   })
 
   it('serves an upload as uploaded, even where its name reads like a subject', async () => {
@@ -103,5 +105,44 @@ describe('sandbox storage: pictures', () => {
     const response = await fetch(address('uploads/wash_96x96.png'))
     expect(response.headers.get('content-type')).toMatch(/^image\/gif/)
     expect(await response.text()).toBe('GIF89a')
+  })
+})
+
+describe('sandbox storage: chat media', () => {
+  const storage = (path: string) => fetch(apk.replace('storage/app/pelivo-101.apk', path))
+
+  it.each([
+    'storage/im/video/dog-sports_640x360.mp4?ci-process=snapshot&time=0.01',
+    'storage/activity/video/pet-swim.mp4?x-oss-process=video/snapshot,t_1000,m_fast',
+  ])('answers a still for the snapshot of %s', async (path) => {
+    const response = await storage(path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe('image/png')
+  })
+
+  it.each(['storage/im/voice/hello_3s.aac', 'storage/im/video/dog-sports_640x360.mp4'])(
+    'answers a short clip for %s',
+    async (path) => {
+      const response = await storage(path)
+      const body = new Uint8Array(await response.arrayBuffer())
+      expect(response.headers.get('content-type')).toBe('audio/wav')
+      expect(new TextDecoder().decode(body.subarray(0, 4))).toBe('RIFF')
+    },
+  )
+
+  it('draws each emoji number and each face name apart', async () => {
+    const bytes = async (path: string) => Buffer.from(await (await storage(path)).arrayBuffer())
+    const [zero, one, again] = await Promise.all([
+      bytes('assets/emoji/emoji_0@2x.png'),
+      bytes('assets/emoji/emoji_1@2x.png'),
+      bytes('assets/emoji/emoji_0@2x.png'),
+    ])
+    expect(zero.equals(one)).toBe(false)
+    expect(zero.equals(again)).toBe(true)
+    const [first, second] = await Promise.all([
+      bytes('assets/face-elem/yz_01.png'),
+      bytes('assets/face-elem/yz_02.png'),
+    ])
+    expect(first.equals(second)).toBe(false)
   })
 })

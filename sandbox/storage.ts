@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { db } from './state.ts'
 import { pictureOf, storagePathOf } from './pictures/path.ts'
 import { pictureStore } from './pictures/store.ts'
+import { imAssetPicture } from './pictures/im-assets.ts'
+import { mediaClip } from './media-clip.ts'
 import { invoicePdf } from './seed/order-extras.ts'
 import { ownEntry } from './own.ts'
 
@@ -156,21 +158,19 @@ export function storageRouter(): Router {
       res.type('application/octet-stream').send(Buffer.from('PELIVO-DATA\n'))
       return
     }
-    if (/\.dat$/i.test(path)) {
-      // a file of no kind a document viewer knows
-      res.type('application/octet-stream').send(Buffer.from('PELIVO-DATA\n'))
-      return
-    }
     if (/\.apk$/i.test(path)) {
       sendPackage(res)
       return
     }
     const still = snapshotOf(path, req.query)
-    if (/\.(mp4|mov|mp3|aac|m4a)$/i.test(path) && !still) {
-      res.status(404).end()
+    if (!still && /\.(mp4|mov|mp3|aac|m4a|wav)$/i.test(path)) {
+      res.set('Cache-Control', 'public, max-age=3600').type('audio/wav').send(mediaClip())
       return
     }
-    const request = pictureOf(still ?? path)
+    // the cover the host cuts from a video: a still of what the file's name stands for
+    const request = still
+      ? (pictureOf(still) ?? pictureOf('video.png'))
+      : (imAssetPicture(path) ?? pictureOf(path))
     if (!request) {
       res.status(400).type('text/plain').send('bad picture size')
       return

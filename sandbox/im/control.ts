@@ -1,32 +1,36 @@
 import { Router } from 'express'
-import type { ImConversation, ImMessage } from '../../src/shell/im/protocol.ts'
-import { db } from '../state.ts'
-import { pushConversationList, pushMessages } from './index.ts'
-import { isSafeName } from '../own.ts'
+import type { ImElementType, ImMessagePayload } from '../../src/shell/im/protocol.ts'
+import { assignOwn, isSafeName } from '../own.ts'
+import { deliver } from './index.ts'
+import { elementTypes, storeMessage } from './store.ts'
 
 /** Test control of the IM stand-in, under /sandbox/_control/im. */
 export function imControlRouter(): Router {
   const router = Router()
-  // {userID, conversations?}: replaces the user's list when given, then pushes it to their clients
-  router.post('/conversations', (req, res) => {
-    const { userID, conversations } = (req.body ?? {}) as { userID?: unknown; conversations?: unknown }
-    if (!isSafeName(userID)) {
-      res.status(400).json({ ok: false, msg: 'userID required' })
+  // {from, to | groupID, type, payload, cloudCustomData?}: stored and delivered as a send from `from` would be
+  router.post('/send', (req, res) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const { from, to, groupID, type, cloudCustomData } = body
+    const addressed = groupID === undefined ? isSafeName(to) : isSafeName(groupID)
+    if (!isSafeName(from) || !addressed || !elementTypes.includes(type as ImElementType)) {
+      res.status(400).json({ ok: false, msg: 'from, to or groupID, and an element type required' })
       return
     }
-    if (Array.isArray(conversations)) db().im.conversations[userID] = conversations as ImConversation[]
-    pushConversationList(userID)
-    res.json({ ok: true })
-  })
-  // {userID, messages}: delivers the messages to the user's clients as received
-  router.post('/messages', (req, res) => {
-    const { userID, messages } = (req.body ?? {}) as { userID?: unknown; messages?: unknown }
-    if (!isSafeName(userID) || !Array.isArray(messages)) {
-      res.status(400).json({ ok: false, msg: 'userID and messages required' })
+    const payload: ImMessagePayload = {}
+    assignOwn(payload as Record<string, unknown>, body.payload)
+    const delivery = storeMessage({
+      from,
+      ...(groupID === undefined ? { to: to as string } : { groupID: groupID as string }),
+      type: type as ImElementType,
+      payload,
+      ...(typeof cloudCustomData === 'string' ? { cloudCustomData } : {}),
+    })
+    if (typeof delivery === 'string') {
+      res.status(400).json({ ok: false, msg: delivery })
       return
     }
-    pushMessages(userID, messages as ImMessage[])
-    res.json({ ok: true })
+    deliver(delivery)
+    res.json({ ok: true, id: delivery.message.id })
   })
   return router
 }

@@ -3,16 +3,22 @@ import { Server } from 'socket.io'
 import {
   ImErrorCode,
   type ImClientRequests,
-  type ImConversation,
-  type ImGroupRecord,
   type ImMessage,
   type ImServerEvents,
-  type ImUserProfile,
 } from '../../src/shell/im/protocol.ts'
-import type { SandboxImGroup } from '../seed/im.ts'
 import { db, onReset } from '../state.ts'
 import { isValidImSignature } from './sign.ts'
 import { ownEntry } from '../own.ts'
+import {
+  conversationProfile,
+  conversationsOf,
+  groupMembers,
+  groupsOf,
+  liveMessage,
+  markRead,
+  profileOf,
+  type Delivery,
+} from './store.ts'
 
 export const imSocketPath = '/sandbox/im-socket'
 
@@ -27,31 +33,6 @@ let resetBound = false
 
 const roomOf = (userID: string) => `user:${userID}`
 
-function profileOf(userID: string): ImUserProfile {
-  return db().im.profiles.find((profile) => profile.userID === userID) ?? { userID, nick: userID, avatar: '' }
-}
-
-function groupRecord(group: SandboxImGroup, userID: string): ImGroupRecord | undefined {
-  const member = group.members.find((entry) => entry.userID === userID)
-  if (!member) return undefined
-  const { members: _members, ...record } = group
-  return { ...record, selfInfo: { role: member.role, messageRemindType: member.messageRemindType } }
-}
-
-function groupsOf(userID: string): ImGroupRecord[] {
-  return db().im.groups.flatMap((group) => groupRecord(group, userID) ?? [])
-}
-
-function conversationsOf(userID: string): ImConversation[] {
-  return (ownEntry(db().im.conversations, userID) ?? []).map((conversation) => {
-    if (conversation.type !== 'GROUP' || conversation.groupProfile) return conversation
-    const groupID = conversation.conversationID.replace(/^GROUP/, '')
-    const group = db().im.groups.find((entry) => entry.groupID === groupID)
-    const groupProfile = group && groupRecord(group, userID)
-    return groupProfile ? { ...conversation, groupProfile } : conversation
-  })
-}
-
 /** Sends the user's current conversation list to each of their connected clients. */
 export function pushConversationList(userID: string): void {
   for (const io of servers) io.to(roomOf(userID)).emit('conversationList', conversationsOf(userID))
@@ -61,6 +42,15 @@ export function pushConversationList(userID: string): void {
 export function pushMessages(userID: string, messages: ImMessage[]): void {
   for (const io of servers) io.to(roomOf(userID)).emit('messageReceived', messages)
 }
+
+/** Hands a stored message to its recipients' clients and the changed lists to everyone in the conversation. */
+export function deliver({ message, thread, recipients, participants }: Delivery): void {
+  for (const user of recipients) pushMessages(user, [liveMessage(message, thread, user)])
+  for (const user of participants) pushConversationList(user)
+}
+
+const notLoggedIn = { code: ImErrorCode.notLoggedIn, message: '未登录' }
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** The instant-messaging stand-in on the app's own server: login by signature, then the user's lists. */
 export function attachImSocket(httpServer: HttpServer): ImSocketServer {
@@ -103,6 +93,35 @@ export function attachImSocket(httpServer: HttpServer): ImSocketServer {
       const userID = socket.data.userID
       if (!userID) ack({ code: ImErrorCode.notLoggedIn, message: '未登录' })
       else ack({ code: 0, data: [...(ownEntry(db().im.blacklists, userID) ?? [])] })
+    })
+
+    socket.on('markConversationRead', (request, ack) => {
+      if (typeof ack !== 'function') return
+      const userID = socket.data.userID
+      if (!userID) return ack(notLoggedIn)
+      for (const user of markRead(userID, textOf(request?.conversationID))) pushConversationList(user)
+      ack({ code: 0, data: {} })
+    })
+
+    // switch `imProfileFail`: every profile is refused
+    socket.on('getConversationProfile', (request, ack) => {
+      if (typeof ack !== 'function') return
+      const userID = socket.data.userID
+      if (!userID) return ack(notLoggedIn)
+      const conversation = db().switches.imProfileFail
+        ? undefined
+        : conversationProfile(userID, textOf(request?.conversationID))
+      if (conversation) ack({ code: 0, data: { conversation } })
+      else ack({ code: ImErrorCode.notFound, message: '会话不存在' })
+    })
+
+    socket.on('getGroupMemberList', (request, ack) => {
+      if (typeof ack !== 'function') return
+      const userID = socket.data.userID
+      if (!userID) return ack(notLoggedIn)
+      const memberList = groupMembers(userID, textOf(request?.groupID))
+      if (memberList) ack({ code: 0, data: { memberList } })
+      else ack({ code: ImErrorCode.notFound, message: '群组不存在或你不在群组中' })
     })
   })
   return io

@@ -158,6 +158,10 @@ export interface SandboxSwitches {
   logoutFail?: boolean
   /** Real-name applications are refused with "系统繁忙，请稍后再试". */
   realnameApplyFail?: boolean
+  /** The IM records service refuses history pages: true for every page, a number for the next that many. */
+  imHistoryFail?: boolean | number
+  /** The IM service refuses every conversation profile. */
+  imProfileFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -201,6 +205,8 @@ export const switchNames = [
   'logoffFail',
   'logoutFail',
   'realnameApplyFail',
+  'imHistoryFail',
+  'imProfileFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

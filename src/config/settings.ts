@@ -46,7 +46,11 @@ export const settings = {
   imAppId: Number(setting('VITE_IM_APP_ID', '1400000000')),
   /** Socket of the instant-messaging stand-in. */
   imSocketPath: setting('VITE_IM_SOCKET_PATH', '/sandbox/im-socket'),
+  /** The IM user id of the customer-service account. */
   customerServiceImId: setting('VITE_CUSTOMER_SERVICE_IM_ID', 'service'),
+  /** Folders of the messaging service's public emoji and face pictures; the file name is appended. */
+  imEmojiBase: setting('VITE_IM_EMOJI_BASE', `${origin}/sandbox/storage/assets/emoji/`),
+  imFaceBase: setting('VITE_IM_FACE_BASE', `${origin}/sandbox/storage/assets/face-elem/`),
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx-sandbox'),
   /** AES-128-CBC key and IV of the identity-card pictures, 16 ASCII characters each; the server's own pair. */
   aesKey: setting('VITE_AES_KEY', sandboxCipher.key),

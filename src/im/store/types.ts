@@ -1,4 +1,4 @@
-import type { ImUserProfile } from '@/shell/im'
+import type { ImElementType, ImUserProfile } from '@/shell/im'
 
 /** A reply of the IM records service; `code` 1 is success. */
 export interface ImRecordsReply<T> {
@@ -31,4 +31,31 @@ export interface ConversationSummary {
   userProfile?: ImUserProfile
   groupProfile?: { groupID: string; name: string; avatar: string }
   lastMessage: { fromAccount: string; lastTime: number; messageForShow: string }
+}
+
+/** The stored content of a history row, by its `MsgType`. */
+export interface TalkMessageContent {
+  Text?: string
+  ImageInfoArray?: { URL: string }[]
+  Url?: string
+  Second?: number
+  Data?: string
+  VideoUrl?: string
+  FileName?: string
+  OperationType?: number
+  OperatorID?: string
+}
+
+/** A row of one conversation's stored history. */
+export interface TalkDetailRow {
+  id: number | string
+  /** The sender's IM user id; "administrator" stands for the group's owner. */
+  from_account: string
+  /** Truthy when the peer has read it. */
+  is_read: number | boolean
+  /** 1 for a recalled message, whose content is gone. */
+  is_revoked?: number
+  /** Seconds. */
+  create_time: number
+  msg_body: { MsgType: ImElementType; MsgContent: TalkMessageContent }
 }

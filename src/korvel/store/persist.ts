@@ -9,6 +9,8 @@ export interface PersistRule {
   area?: StorageArea
   /** Write once at the end of the task that made the changes, not at each one: for a store with a large state. */
   batch?: boolean
+  /** Mends what was stored before it is restored. */
+  revive?: (stored: Record<string, unknown>) => Record<string, unknown>
 }
 
 declare module 'pinia' {
@@ -33,7 +35,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const area = rule.area ?? 'main'
   const stored = getJSON<Record<string, unknown>>(rule.key, area, isRecord)
   if (stored) {
-    const restored = kept(stored, rule.paths)
+    const restored = kept(rule.revive ? rule.revive(stored) : stored, rule.paths)
     store.$patch((state) => {
       for (const [key, value] of Object.entries(restored)) {
         if (key in state) (state as Record<string, unknown>)[key] = value

@@ -7,6 +7,7 @@ import {
   type ImClientRequests,
   type ImConversation,
   type ImErrorRecord,
+  type ImGroupMember,
   type ImGroupRecord,
   type ImMessage,
   type ImServerEvents,
@@ -76,6 +77,9 @@ export interface ImClient {
   logout(): Promise<ImReply<Record<string, never>>>
   getMyProfile(): Promise<ImReply<ImUserProfile>>
   getBlacklist(): Promise<ImReply<string[]>>
+  markConversationRead(conversationID: string): Promise<ImReply<Record<string, never>>>
+  getConversationProfile(conversationID: string): Promise<ImReply<{ conversation: ImConversation }>>
+  getGroupMemberList(options: { groupID: string }): Promise<ImReply<{ memberList: ImGroupMember[] }>>
 }
 
 type ImSocket = Socket<ImServerEvents, ImClientRequests>
@@ -164,10 +168,29 @@ class SocketImClient implements ImClient {
     return { code: 0, data: { ...this.profile } }
   }
 
-  async getBlacklist(): Promise<ImReply<string[]>> {
+  getBlacklist(): Promise<ImReply<string[]>> {
+    return this.ask((socket) => socket.emitWithAck('getBlacklist'))
+  }
+
+  markConversationRead(conversationID: string): Promise<ImReply<Record<string, never>>> {
+    return this.ask((socket) => socket.emitWithAck('markConversationRead', { conversationID }))
+  }
+
+  getConversationProfile(conversationID: string): Promise<ImReply<{ conversation: ImConversation }>> {
+    return this.ask((socket) => socket.emitWithAck('getConversationProfile', { conversationID }))
+  }
+
+  getGroupMemberList(options: { groupID: string }): Promise<ImReply<{ memberList: ImGroupMember[] }>> {
+    return this.ask((socket) => socket.emitWithAck('getGroupMemberList', { groupID: options.groupID }))
+  }
+
+  /** A request of a logged-in client, refused with an `ImError` before the login and on a refusal. */
+  private async ask<T>(
+    send: (socket: ReturnType<ImSocket['timeout']>) => Promise<ImAck<T>>,
+  ): Promise<ImReply<T>> {
     const socket = this.socket
     if (!socket || !this.ready) throw new ImError(notLoggedIn)
-    return { code: 0, data: await this.request(socket.timeout(requestTimeout).emitWithAck('getBlacklist')) }
+    return { code: 0, data: await this.request(send(socket.timeout(requestTimeout))) }
   }
 
   private async connect(credentials: {

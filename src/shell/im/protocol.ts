@@ -69,6 +69,9 @@ export interface ImMessagePayload {
   type?: string
 }
 
+/** A piece of a text message as drawn: a text span or an emoji picture. */
+export type DisplayItem = { name: 'span'; text: string } | { name: 'img'; src: string }
+
 export interface ImMessage {
   /** Messages of the client. */
   ID?: string
@@ -90,6 +93,17 @@ export interface ImMessage {
   userID?: string
   payload: ImMessagePayload
   cloudCustomData?: string
+  /** Of text messages: the display items, added when the app takes the message in. */
+  lastMessage?: DisplayItem[]
+}
+
+/** A member of a group's member list. */
+export interface ImGroupMember {
+  userID: string
+  nick: string
+  nameCard: string
+  avatar: string
+  role: string
 }
 
 export interface ImErrorRecord {
@@ -121,6 +135,20 @@ export interface ImClientRequests {
   login: (request: ImLoginRequest, ack: (reply: ImAck<{ userID: string }>) => void) => void
   logout: (ack: (reply: ImAck<Record<string, never>>) => void) => void
   getBlacklist: (ack: (reply: ImAck<string[]>) => void) => void
+  /** Clears the caller's unread count of the conversation. */
+  markConversationRead: (
+    request: { conversationID: string },
+    ack: (reply: ImAck<Record<string, never>>) => void,
+  ) => void
+  getConversationProfile: (
+    request: { conversationID: string },
+    ack: (reply: ImAck<{ conversation: ImConversation }>) => void,
+  ) => void
+  /** Members only. */
+  getGroupMemberList: (
+    request: { groupID: string },
+    ack: (reply: ImAck<{ memberList: ImGroupMember[] }>) => void,
+  ) => void
 }
 
 /** Refusal codes of the service and the client. */
@@ -129,4 +157,6 @@ export const ImErrorCode = {
   badSignature: 2002,
   timeout: 2003,
   badRequest: 2004,
+  /** No such user, or a group the caller is not in. */
+  notFound: 2005,
 } as const
