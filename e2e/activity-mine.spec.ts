@@ -27,8 +27,9 @@ test('the joined tab pages 25 sign-ups; 取消报名 refunds the fee and marks t
   await expect(card(list, '宠物健康讲堂·第3期')).toContainText('活动已结束')
   await expect(card(list, '宠物健康讲堂·第4期')).toContainText('已取消报名')
   await expect(card(list, '宠物健康讲堂·第1期').getByRole('button', { name: '取消报名' })).toHaveCount(0)
+  // the footer's tap, without scrolling there: reaching the end would load a page of its own
   for (const count of [20, 25]) {
-    await list.getByText('上拉加载更多').click()
+    await list.getByText('上拉加载更多').dispatchEvent('click')
     await expect(list.getByRole('listitem')).toHaveCount(count)
   }
   await expect(list.getByText('没有更多了')).toBeVisible()

@@ -59,7 +59,8 @@ test.describe('the activity list', () => {
 
     // ten rows, then the last two of the twelve
     await list.getByText('城市遛狗打卡·第6站').scrollIntoViewIfNeeded()
-    await list.getByText('上拉加载更多').scrollIntoViewIfNeeded()
+    // that scroll may already reach the end and load the next page, so the footer may have moved on
+    await list.getByText(/^(上拉加载更多|没有更多了)$/).scrollIntoViewIfNeeded()
     await expect(list.getByText('城市遛狗打卡·第8站')).toBeVisible()
     await expect(list.getByText('没有更多了')).toBeAttached()
     await expect(list.getByText(/城市遛狗打卡/)).toHaveCount(8)
