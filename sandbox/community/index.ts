@@ -1,6 +1,7 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
 import { currentUser } from '../shop/reply.ts'
+import { slowReplies } from '../shop/index.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
@@ -38,6 +39,7 @@ function userinfo(user: SandboxCommunityUser, shopToken: string) {
 /** The community back end; its paths are relative to the community base address. */
 export function communityRouter(): Router {
   const router = Router()
+  router.use(slowReplies)
 
   // the shop token buys the community token
   router.get('/api/user/thirdLogin', (req, res) => {

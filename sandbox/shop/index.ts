@@ -82,8 +82,8 @@ const areas: Array<() => Router> = [
 /** Longest delay the `slow` switch gives a reply. */
 const maxDelay = 10_000
 
-/** Switch `slow`: {"order/calc": 1500} holds back the replies of paths ending in "order/calc" for 1500 ms. */
-function slowReplies(req: Request, _res: Response, next: NextFunction): void {
+/** Switch `slow`: {"order/calc": 1500} holds back the replies of shop and community paths ending in "order/calc" for 1500 ms. */
+export function slowReplies(req: Request, _res: Response, next: NextFunction): void {
   const delays = Object.entries(db().switches.slow ?? {})
   const delay = delays.find(([path]) => path !== '' && req.path.endsWith(path))?.[1]
   if (typeof delay === 'number' && delay > 0) setTimeout(next, Math.min(delay, maxDelay))
