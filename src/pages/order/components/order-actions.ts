@@ -3,6 +3,7 @@ import { succeeded, type OrderItem, type ShopOrder } from '@/korvel/api/types'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { showModal } from '@/shell'
 import { detailKey } from './order-rules'
+import { useOrderChanges, type OrderChange } from './order-changes'
 
 /** What a page does once an order request has succeeded. */
 export interface OrderActionHandlers {
@@ -11,6 +12,8 @@ export interface OrderActionHandlers {
   /** Confirm receipt: the reply's order number. */
   confirmed(order: ShopOrder, orderSn: string): void | Promise<void>
   deleted?(order: ShopOrder): void
+  /** An order another page changed, once this page is shown again. */
+  reread(change: OrderChange): void | Promise<void>
 }
 
 const asked: Record<string, string> = {
@@ -54,17 +57,25 @@ export function openItem(key: string, item: OrderItem): void {
  */
 export function useOrderActions(handlers: OrderActionHandlers) {
   const order = korvel.$api.order
+  // the pages below that show the order read it again when they are shown
+  const { tell } = useOrderChanges(handlers.reread)
   const guard = useSubmitGuard(async (key: string, shown: ShopOrder) => {
     if (!(await agreed(key))) return
     if (key === 'cancel' || key === 'apply_refund' || key === 're_apply_refund') {
       const reply = key === 'cancel' ? await order.cancel(shown.id) : await order.applyRefund(shown.id)
-      if (succeeded(reply)) await handlers.changed(shown, reply.data)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn)
+      await handlers.changed(shown, reply.data)
     } else if (key === 'confirm') {
       const reply = await order.confirm(shown.id)
-      if (succeeded(reply)) await handlers.confirmed(shown, reply.data?.order_sn ?? shown.order_sn)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn)
+      await handlers.confirmed(shown, reply.data?.order_sn ?? shown.order_sn)
     } else if (key === 'delete') {
       const reply = await order.delete(shown.id)
-      if (succeeded(reply)) handlers.deleted?.(shown)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn, true)
+      handlers.deleted?.(shown)
     }
   })
 
