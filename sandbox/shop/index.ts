@@ -1,3 +1,4 @@
+import { now } from '../clock.ts'
 import { Router, type NextFunction, type Request, type Response } from 'express'
 import { appArea } from './app.ts'
 import { cartArea } from './cart.ts'
@@ -93,6 +94,11 @@ export function slowReplies(req: Request, _res: Response, next: NextFunction): v
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
 export function shopRouter(): Router {
   const router = Router()
+  // the shop's replies carry its own time, which is the sandbox clock's
+  router.use((_req, res, next) => {
+    res.setHeader('Date', new Date(now()).toUTCString())
+    next()
+  })
   // a test can make every shop reply a 401
   router.use((_req, res, next) => {
     if (db().switches.all401) res.status(401).json({ error: 401, msg: '', data: null })

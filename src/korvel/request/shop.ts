@@ -13,6 +13,7 @@ import { showToast } from '@/shell/ui'
 import type { RequestOptions, ShopReply, ShopResult } from '@/korvel/api/types'
 import { createLoadingCounter } from './loading'
 import { shopSession } from './session'
+import { noteServerDate } from './server-clock'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -174,6 +175,7 @@ function renewToken(response: AxiosResponse): void {
 function onResponse(response: AxiosResponse): ShopReply {
   const custom = response.config.custom ?? requestDefaults
   renewToken(response)
+  noteServerDate(AxiosHeaders.from(response.headers as RawAxiosHeaders).get('date'))
   endLoading(response.config)
   const reply = asShopReply(response.data)
   if (reply.error !== 0) {
