@@ -127,8 +127,3 @@ export function payAgain(orderId: string, orderType: string, backPage: string): 
     backPage,
   })
 }
-
-/** `score_amount` counts unless absent, empty or the number 0 ("0.00" counts). */
-export function hasScore(score: unknown): boolean {
-  return score !== undefined && score !== null && score !== '' && score !== 0
-}
