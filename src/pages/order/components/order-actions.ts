@@ -1,4 +1,5 @@
 import { korvel } from '@/korvel'
+import { openGoods } from '@/korvel/components/k-goods-class/open-goods'
 import { succeeded, type OrderItem, type ShopOrder } from '@/korvel/api/types'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { showModal } from '@/shell'
@@ -48,7 +49,7 @@ export function openItem(key: string, item: OrderItem): void {
   if (key === 'aftersale' || key === 're_aftersale')
     go('/pages/order/aftersale/apply', { item: JSON.stringify(item) })
   else if (key === 'aftersale_info') go('/pages/order/aftersale/detail', { id: item.ext?.aftersale_id ?? '' })
-  else if (key === 'buy_again' || key === 'goods') go('/pages/goods/index', { id: item.goods_id })
+  else if (key === 'buy_again' || key === 'goods') openGoods({ id: item.goods_id })
 }
 
 /**
