@@ -1,7 +1,7 @@
 /**
  * A transparent layer over the whole app that takes every tap while a masked toast or loading indicator shows,
- * and for a moment after the page stack moves, so the second tap of a double tap that closed or left a page
- * never reaches the page that comes back.
+ * and for a moment after pages closed, so the second tap of a double tap that closed a page never reaches the
+ * page that comes back.
  * The kit's own way, a class on the body whose rule reaches every element, restyles the whole page when it
  * comes and again when it goes, which in a long list is a dropped frame or two at every page it loads.
  */
@@ -9,7 +9,7 @@ let shield: HTMLElement | undefined
 let masked = false
 let movingTimer: ReturnType<typeof setTimeout> | undefined
 
-/** How long taps are held after the page stack moved: longer than a quick double tap. */
+/** How long taps are held after pages closed: longer than a quick double tap. */
 export const stackMoveHold = 350
 
 function update(): void {

@@ -44,7 +44,8 @@ export function onStackChange(listener: ChangeListener): () => void {
 }
 
 function notify(change: StackChange, delta = 0): void {
-  holdTapsAfterMove()
+  // the second tap of a double tap that closed a page must not reach the page that comes back
+  if (change === 'back') holdTapsAfterMove()
   const top = topPage.value
   if (!top) return
   for (const listener of changeListeners) listener(change, top, delta)
