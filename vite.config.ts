@@ -8,6 +8,7 @@ import { korvelResolver } from './scripts/korvel-resolver.ts'
 import { iconFontSubset } from './scripts/icon-font/plugin.ts'
 import { preloadEntryScreen } from './scripts/entry-preload.ts'
 import { xhrOnlyAxios } from './scripts/xhr-only.ts'
+import { prebundleEntries, prebundleInclude } from './scripts/dev-prebundle.ts'
 
 /** `rpx` is 1/750 of the app column's width. */
 const rpxPlugin = {
@@ -35,6 +36,9 @@ export default defineConfig(({ command, mode }) => ({
   ],
   // no component here uses the options API; the test harness's own test components do
   define: mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false' },
+  // a start with an empty pre-bundle cache can be tried without emptying the usual one
+  cacheDir: process.env.PELIVO_DEV_CACHE || undefined,
+  optimizeDeps: { entries: prebundleEntries, include: prebundleInclude },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin] } },
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },

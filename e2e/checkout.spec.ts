@@ -210,6 +210,23 @@ test('a near-deadline order counts down and turns 支付已过期', async ({ pag
   await expect(checkout.getByText(/剩余支付时间/)).toHaveCount(0)
 })
 
+test('the count-down runs on the shop’s clock, not the device’s, and ends unpayable at the deadline', async ({
+  page,
+  request,
+}) => {
+  const book = (await (await request.get('/sandbox/_control/orders')).json()) as {
+    order_sn: string
+    expired_time: number
+  }[]
+  const deadline = book.find((order) => order.order_sn === orders.nearDeadline)!.expired_time
+  // the shop's clock stands six seconds before the deadline, the device's still two minutes
+  await request.post('/sandbox/_control/clock', { data: { at: deadline - 6000 } })
+  const checkout = await openCheckout(page, { orderSN: orders.nearDeadline })
+  await expect(checkout.getByText(/^剩余支付时间 00:00:0\d\s*$/)).toBeVisible()
+  await expect(checkout.getByRole('button', { name: '支付已过期' })).toBeDisabled({ timeout: 10_000 })
+  await expect(checkout.getByText(/剩余支付时间/)).toHaveCount(0)
+})
+
 test('a zero-fee order pays itself; a closed one shows 该订单已关闭', async ({ page }) => {
   await openCheckout(page, { orderSN: orders.zeroFee })
   await expect(activePage(page, 'pages/pay/result').getByText('支付成功')).toBeVisible()

@@ -130,6 +130,22 @@ test('评价 scrolls to the comments; the content never runs its script', async 
   ).toBeUndefined()
 })
 
+test('comments that cannot load say so on the goods page, and a tap loads them', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.switch({ commentsFail: true })
+  await openApp(page, 'pages/goods/index?id=1')
+  const goods = activePage(page, 'pages/goods/index')
+  const failed = goods.getByRole('button', { name: '评价加载失败，点击重试' })
+  await expect(failed).toBeVisible()
+  await expect(goods.getByText('暂无评价')).toHaveCount(0)
+  await sandbox.switch({ commentsFail: false })
+  await failed.click()
+  await expect(goods).toContainText('猫咪很爱吃')
+  await expect(failed).toHaveCount(0)
+})
+
 test('the seventh comment loads at the bottom of the comment list', async ({ page, sandbox }) => {
   await openApp(page, 'pages/goods/comment/list?id=1')
   const list = activePage(page, 'pages/goods/comment/list')

@@ -145,6 +145,32 @@ test('待付款 cancels a card in place after the dialog, and 继续支付 opens
   expect(await sandbox.log('/shop/shop/api/order/cancel')).toHaveLength(1)
 })
 
+test('cancelling an unpaid order on its detail shows its card cancelled back on the list, reading only that order', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  const [first] = await ordersOf(request, 'unpaid')
+  await openList(page, 1)
+  const shown = card(page, first.order_sn)
+  await expect(shown.getByRole('button', { name: '继续支付' })).toBeVisible()
+  await shown.click()
+  const detail = activePage(page, detailRoute)
+  await detail.getByRole('button', { name: '取消订单' }).click()
+  await confirmDialog(page, '确定要取消订单吗?')
+  await expect(detail.getByText('已取消').first()).toBeVisible()
+  const listsBefore = (await sandbox.log('/shop/shop/api/order/list')).length
+  const detailsBefore = (await sandbox.log('/shop/shop/api/order/detail')).length
+
+  await page.goBack()
+  await expect(shown).toContainText('已取消')
+  await expect(shown.getByRole('button', { name: '继续支付' })).toHaveCount(0)
+  await expect(shown.getByRole('button', { name: '取消订单' })).toHaveCount(0)
+  expect(await sandbox.log('/shop/shop/api/order/list')).toHaveLength(listsBefore)
+  const reads = (await sandbox.log('/shop/shop/api/order/detail')).slice(detailsBefore)
+  expect(reads.map((entry) => entry.path)).toEqual([`/shop/shop/api/order/detail/${first.order_sn}`])
+})
+
 test('the detail copies its number, and a paid group-buy order shows the shop and its verify QR', async ({
   page,
   request,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { activePage, expect, go, logIn, openApp, stackPages, test, topQuery } from './fixtures'
 
 const washRoute = 'pages/pet/wash'
 const centre = { latitude: 30.189728, longitude: 120.21219 }
@@ -71,6 +71,31 @@ test('the machine list marks the current machine, colours a repair, pages on and
   await expect(activePage(page, washRoute).getByText('最近设备：滨江公园店')).toBeVisible()
   await page.reload()
   await expect(activePage(page, washRoute).getByText('最近设备：滨江公园店')).toBeVisible()
+})
+
+test('a second tap 120 ms after 更换 in the machine chooser reaches nothing on the wash home below', async ({
+  page,
+}) => {
+  await logIn(page)
+  const wash = await openWash(page)
+  await locateAtCentre(page)
+  const weight = (await wash.getByRole('button', { name: '体重' }).boundingBox())!
+  await wash.getByRole('button', { name: '更换', exact: true }).click()
+  const list = activePage(page, 'pages/pet/deviceList')
+  const choice = list.getByRole('listitem').nth(1).getByRole('button', { name: '更换' })
+  await expect(choice).toBeVisible()
+  // the user's pause on the list lets the hold of the move onto it go
+  await page.waitForTimeout(500)
+  const box = (await choice.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(120)
+  // where the wash home draws the pet's 体重 shortcut, which opens its weight log
+  await page.touchscreen.tap(weight.x + weight.width / 2, weight.y + weight.height / 2)
+
+  await expect(activePage(page, washRoute)).toBeVisible()
+  await expect(activePage(page, washRoute).getByText('最近设备：滨江星光大道店')).toBeHidden()
+  await page.waitForTimeout(500)
+  expect((await stackPages(page)).map((entry) => entry.route)).toEqual(['pages/index/home', washRoute])
 })
 
 test('the booking popup chooses a free slot, refuses a taken one, takes a chosen pet and hands everything on', async ({
@@ -172,7 +197,7 @@ test('logged out the add-pet picture shows, and logging in on the page loads the
 
 test('without settings the bar asks for a machine and 预约 says so', async ({ page, sandbox }) => {
   await sandbox.switch({ washSettingsFail: true })
-  await logIn(page, 'buddy')
+  await logIn(page)
   const wash = await openWash(page)
   await expect(wash.getByText('最近设备：请先选择设备')).toBeVisible()
   await wash.getByRole('button', { name: '预约', exact: true }).click()

@@ -47,6 +47,7 @@ function userinfo(user: SandboxCommunityUser, shopToken: string) {
 /** The community back end; its paths are relative to the community base address. */
 export function communityRouter(): Router {
   const router = Router()
+  router.use(slowReplies)
 
   // the shop token buys the community token
   router.get('/api/user/thirdLogin', (req, res) => {
@@ -77,8 +78,6 @@ export function communityRouter(): Router {
     })
   })
 
-  // switch `slow` holds back the list replies as it does the shop's
-  router.use(slowReplies)
   router.use(listsRouter())
   router.use(findRouter())
 

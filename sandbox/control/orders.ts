@@ -1,3 +1,4 @@
+import { now } from '../clock.ts'
 import { Router } from 'express'
 import { orderBySn } from '../shop/order-book.ts'
 import { agreeRefund } from '../shop/order.ts'
@@ -23,6 +24,7 @@ export function orderControlRouter(): Router {
     order.parcel = {
       express_name: text(body.express_name, '顺丰速运'),
       express_no: text(body.express_no, `SF${order.order_sn.slice(-10)}`),
+      sent_time: now(),
     }
     order.status = 'sent'
     delete order.refund_status

@@ -15,6 +15,8 @@ export type SandboxRefundStatus = 'applying' | 'refused' | 'agreed'
 export interface SandboxParcel {
   express_name: string
   express_no: string
+  /** When the shop sent it, on the sandbox clock (ms); seeded parcels go by the pay time. */
+  sent_time?: number
 }
 
 /** One goods line of an order, as priced when it was created. Money in fen. */

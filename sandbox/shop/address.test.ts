@@ -54,6 +54,7 @@ describe('sandbox addresses', () => {
 
   it.each([
     ['no consignee', { consignee: ' ' }, '请输入收货人姓名'],
+    ['a consignee of 31 characters', { consignee: '张'.repeat(31) }, '收货人姓名不能超过30个字'],
     ['a bad mobile number', { mobile: '1234' }, '手机号格式不正确'],
     ['a district outside the city', { district_id: 330106 }, '请选择您的位置'],
     ['no street address', { address: '' }, '请输入详细地址'],

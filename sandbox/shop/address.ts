@@ -32,7 +32,8 @@ function addressFields(body: Record<string, unknown>): Omit<ShippingAddress, 'id
   const consignee = bodyText(body.consignee)
   const mobile = bodyText(body.mobile)
   const address = bodyText(body.address)
-  if (!consignee || consignee.length > 30) return '请输入收货人姓名'
+  if (!consignee) return '请输入收货人姓名'
+  if (consignee.length > 30) return '收货人姓名不能超过30个字'
   if (!mobilePattern.test(mobile)) return '手机号格式不正确'
   const region = regionOf(body)
   if (!region) return '请选择您的位置'

@@ -49,6 +49,7 @@ function record(request: SandboxAftersale, withLogs: boolean): Aftersale {
   return {
     id: request.id,
     aftersale_sn: request.aftersale_sn,
+    order_id: request.order_id,
     aftersale_status: request.status,
     aftersale_status_text: texts.text,
     aftersale_status_desc: texts.desc,

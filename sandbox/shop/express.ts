@@ -1,6 +1,6 @@
 import { Router } from 'express'
 import type { Parcel } from '../../src/korvel/api/types.ts'
-import { timeText } from '../clock.ts'
+import { now, timeText } from '../clock.ts'
 import type { SandboxOrder } from '../seed/order-types.ts'
 import type { SandboxParcel } from '../seed/order-extras.ts'
 import { findOrder } from './order-book.ts'
@@ -8,6 +8,18 @@ import { orderExtras } from './order-extras.ts'
 import { fail, ok, requireUser } from './reply.ts'
 
 const hour = 3_600_000
+
+/**
+ * The stamps of a parcel's tracking entries, from the time it was sent: collected then, at the transfer centre
+ * an hour later, signed for an hour after that, none of them after the sandbox's now.
+ */
+export function trackingStamps(
+  sent: number,
+  at = now(),
+): { collect: number; transport: number; signfor: number } {
+  const stamp = (ms: number) => Math.min(ms, at)
+  return { collect: stamp(sent), transport: stamp(sent + hour), signfor: stamp(sent + 2 * hour) }
+}
 
 function parcelRecord(parcel: SandboxParcel, order: SandboxOrder): Parcel {
   return {
@@ -32,7 +44,7 @@ function parcelRecord(parcel: SandboxParcel, order: SandboxOrder): Parcel {
 function parcelsOf(order: SandboxOrder): SandboxParcel[] {
   const kept = orderExtras().parcels.filter((parcel) => parcel.order_id === order.id)
   if (kept.length > 0 || !order.parcel) return kept
-  const sent = order.paid_time || order.create_time
+  const stamps = trackingStamps(order.parcel.sent_time || order.paid_time || order.create_time)
   const signed = order.status !== 'sent'
   return [
     {
@@ -45,14 +57,14 @@ function parcelsOf(order: SandboxOrder): SandboxParcel[] {
       item_ids: order.items.map((item) => item.id),
       logs: [
         ...(signed
-          ? [{ status: 'signfor', status_text: '已签收', content: '您的快件已签收', time: sent + 3 * hour }]
+          ? [{ status: 'signfor', status_text: '已签收', content: '您的快件已签收', time: stamps.signfor }]
           : []),
-        { status: 'transport', status_text: '运输中', content: '快件已到达转运中心', time: sent + 2 * hour },
+        { status: 'transport', status_text: '运输中', content: '快件已到达转运中心', time: stamps.transport },
         {
           status: 'collect',
           status_text: '已揽件',
           content: `${order.parcel.express_name}已收取快件`,
-          time: sent + hour,
+          time: stamps.collect,
         },
       ],
     },

@@ -1,3 +1,4 @@
+import { now } from '../clock.ts'
 import { Router, type NextFunction, type Request, type Response } from 'express'
 import { appArea } from './app.ts'
 import { cartArea } from './cart.ts'
@@ -86,7 +87,7 @@ const areas: Array<() => Router> = [
 /** Longest delay the `slow` switch gives a reply. */
 const maxDelay = 10_000
 
-/** Switch `slow`: {"order/calc": 1500} holds back the replies of paths ending in "order/calc" for 1500 ms. */
+/** Switch `slow`: {"order/calc": 1500} holds back the replies of shop and community paths ending in "order/calc" for 1500 ms. */
 export function slowReplies(req: Request, _res: Response, next: NextFunction): void {
   const delays = Object.entries(db().switches.slow ?? {})
   const delay = delays.find(([path]) => path !== '' && req.path.endsWith(path))?.[1]
@@ -97,6 +98,11 @@ export function slowReplies(req: Request, _res: Response, next: NextFunction): v
 /** The shop root: "/shop/api/…" and "/user/api/…" under it. */
 export function shopRouter(): Router {
   const router = Router()
+  // the shop's replies carry its own time, which is the sandbox clock's
+  router.use((_req, res, next) => {
+    res.setHeader('Date', new Date(now()).toUTCString())
+    next()
+  })
   // a test can make every shop reply a 401
   router.use((_req, res, next) => {
     if (db().switches.all401) res.status(401).json({ error: 401, msg: '', data: null })

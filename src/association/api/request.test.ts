@@ -207,7 +207,7 @@ describe('replies', () => {
     ['with a shop token and no message', true, '', true, [busy, busy]],
     ['without a shop token', false, '', true, ['请先登录', '请先登录']],
     ['with its own message', true, '令牌失效', true, [busy, '令牌失效']],
-    ['with showError off', true, '令牌失效', false, [busy]],
+    ['with showError off (a background request stays silent)', true, '令牌失效', false, []],
   ])('answers a 401 %s with its toasts and a new login', async (_case, shop, msg, showError, toasts) => {
     logIn({ shop })
     const association = useAssociationStore()
@@ -217,12 +217,14 @@ describe('replies', () => {
     const reason = await rejectionOf(communityRequest({ url: 'api/find/like', custom: { showError } }))
     expect(reason).toEqual(refused)
     expect(toastTitles()).toEqual(toasts)
-    expect(vi.mocked(showToast).mock.calls[0][0]).toEqual({
-      title: toasts[0],
-      icon: 'none',
-      mask: true,
-      duration: 1500,
-    })
+    if (toasts.length > 0) {
+      expect(vi.mocked(showToast).mock.calls[0][0]).toEqual({
+        title: toasts[0],
+        icon: 'none',
+        mask: true,
+        duration: 1500,
+      })
+    }
     expect(login).toHaveBeenCalledOnce()
     // a refused token is replaced by the new login, not dropped
     expect(localStorage.getItem('associationToken')).toBe('ct-0')

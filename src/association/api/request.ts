@@ -87,9 +87,14 @@ async function passGates(record: CommunityRequestRecord, auth: boolean): Promise
   }
 }
 
-function onRefusedToken(): string {
+/** Says what a request the user did not ask for met, in the console only. */
+function warnBackground(url: string, text: string): void {
+  console.warn(`community request ${url} failed:`, text)
+}
+
+function onRefusedToken(showError: boolean): string {
   const text = getText('petToken') ? serverBusy : pleaseLogin
-  toast(text)
+  if (showError) toast(text)
   useAssociationStore()
     .login()
     .catch(() => undefined)
@@ -122,14 +127,17 @@ export async function communityRequest<T = unknown>(
     body = response.data
   } catch (error) {
     const data: unknown = isRecord(error) && isRecord(error.response) ? error.response.data : undefined
-    if (custom.showError) toast(messageOf(data) || transferFailed)
+    const text = messageOf(data) || transferFailed
+    if (custom.showError) toast(text)
+    else warnBackground(record.url, text)
     throw false
   } finally {
     if (custom.showLoading) communityLoading.lower()
   }
   const reply = asCommunityReply(body)
   if (communitySucceeded<T>(reply)) return reply
-  const refusedText = reply.code === 401 ? onRefusedToken() : ''
+  const refusedText = reply.code === 401 ? onRefusedToken(custom.showError) : ''
   if (custom.showError) toast(reply.msg || refusedText)
+  else warnBackground(record.url, reply.msg || refusedText || String(reply.code))
   throw reply
 }

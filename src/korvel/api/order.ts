@@ -20,6 +20,8 @@ import type {
 
 const mine: RequestOptions = { auth: true }
 const quietly: RequestOptions = { auth: true, showLoading: false }
+/** A read the user did not ask for: no loading, no toast. */
+const background: RequestOptions = { auth: true, showLoading: false, showError: false }
 
 type Paging = { page: number; list_rows: number }
 
@@ -40,6 +42,9 @@ export const orderApi = {
     shopRequest<PagedList<ShopOrder>>({ url: 'order/list', method: 'GET', params, custom: mine }),
   detail: (idOrSn: Id, params?: { merchant_trade_no?: string }) =>
     shopRequest<ShopOrder>({ url: idPath('order/detail', idOrSn), method: 'GET', params, custom: mine }),
+  /** The same order read again after another page changed it. */
+  reread: (idOrSn: Id) =>
+    shopRequest<ShopOrder>({ url: idPath('order/detail', idOrSn), method: 'GET', custom: background }),
   cancel: (id: Id) =>
     shopRequest<ShopOrder>({ url: idPath('order/cancel', id), method: 'POST', custom: mine }),
   confirm: (id: Id) =>

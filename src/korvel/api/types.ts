@@ -595,6 +595,8 @@ export interface AftersaleLog {
 export interface Aftersale {
   id: number
   aftersale_sn: string
+  /** The shop order the item belongs to. */
+  order_id?: number
   /** -1 and -2 end without completing; otherwise the index of the current step. */
   aftersale_status: number
   aftersale_status_text: string

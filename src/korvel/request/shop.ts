@@ -13,6 +13,7 @@ import { showToast } from '@/shell/ui'
 import type { RequestOptions, ShopReply, ShopResult } from '@/korvel/api/types'
 import { createLoadingCounter } from './loading'
 import { shopSession } from './session'
+import { noteServerDate } from './server-clock'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -174,14 +175,21 @@ function renewToken(response: AxiosResponse): void {
 function onResponse(response: AxiosResponse): ShopReply {
   const custom = response.config.custom ?? requestDefaults
   renewToken(response)
+  noteServerDate(AxiosHeaders.from(response.headers as RawAxiosHeaders).get('date'))
   endLoading(response.config)
   const reply = asShopReply(response.data)
   if (reply.error !== 0) {
     if (custom.showError) showToast({ title: reply.msg || serverBusy, icon: 'none', mask: true })
+    else warnBackground(response.config.url, reply.msg || String(reply.error))
   } else if (reply.msg && custom.showSuccess) {
     showToast({ title: custom.successMsg || reply.msg, icon: 'none', mask: false })
   }
   return reply
+}
+
+/** A request the user did not ask for fails in the console only. */
+function warnBackground(url: string | undefined, text: string): void {
+  console.warn(`shop request ${url ?? ''} failed:`, text)
 }
 
 function statusText(status: number | undefined, wasLoggedIn: boolean): string {
@@ -215,9 +223,9 @@ function onFailure(error: unknown): false {
   }
   if (failure?.message.includes('timeout')) text = '请求超时'
   const config = failure?.config
-  if (config?.custom?.showError) {
-    showToast({ title: messageOf(failure?.response?.data) || text, icon: 'none', mask: true })
-  }
+  const shown = messageOf(failure?.response?.data) || text
+  if (config?.custom?.showError) showToast({ title: shown, icon: 'none', mask: true })
+  else if (failure) warnBackground(config?.url, shown)
   endLoading(config)
   if (!failure) reportError(error, 'shop request')
   return false

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { peerStore } from './peers'
 import { getText, removeItem, setItem } from '@/shell/storage'
 import type { CommunityIndex, CommunityReply, CommunityTheme, CommunityUser } from '@/association/api/types'
 import { isRecord } from '@/utils/isRecord'
@@ -98,6 +99,8 @@ export const useAssociationStore = defineStore('association', {
       return reply
     },
     async loginAfter(): Promise<void> {
+      // the shop profile leaves the community counts to the end of this login
+      void peerStore('user').loadCountInfo()
       await this.updateUserData()
     },
     setToken(token = ''): boolean {

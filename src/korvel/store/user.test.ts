@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { ShareRecord, ShopResult, UserInfo } from '@/korvel/api/types'
 import { useImStore } from '@/im/store/im'
 import { useAppStore } from './app'
+import { useAssociationStore } from './association'
 import { useCartStore } from './cart'
 import { useModalStore } from './modal'
 import { usePetStore } from './pet'
@@ -77,8 +78,9 @@ const cartRow = {
 
 const start = new Date('2026-01-01T08:00:00+08:00').getTime()
 
-function loggedIn(token = 'sandbox-token-1') {
+function loggedIn(token = 'sandbox-token-1', community = true) {
   localStorage.setItem('petToken', token)
+  if (community) localStorage.setItem('associationToken', 'community-token')
   const user = useUserStore()
   user.isLogin = true
   return user
@@ -145,6 +147,21 @@ describe('the after-login chain', () => {
     })
     expect(calls.imLogin).toHaveBeenCalledWith({ userID: '13800000001', userSig: 'sig-1' })
     expect(user.lastUpdateTime).toBe(start)
+  })
+
+  it('leaves the community counts to the community login while that has not finished', async () => {
+    const user = loggedIn('sandbox-token-1', false)
+    await user.loginAfter()
+    await flushPromises()
+    expect(calls.counts).not.toHaveBeenCalled()
+    expect(user.userInfo.collect_amount).toBe(30)
+    expect(user.lastUpdateTime).toBe(start)
+    // the community session's own after-login step asks for them
+    vi.spyOn(useAssociationStore(), 'updateUserData').mockResolvedValue(undefined)
+    await useAssociationStore().loginAfter()
+    await flushPromises()
+    expect(calls.counts).toHaveBeenCalledOnce()
+    expect(user.userInfo.collect_amount).toBe(4)
   })
 
   it('refreshes the profile at most once per 5000 ms, counted from the start of the last refresh', async () => {

@@ -101,12 +101,8 @@ export const useUserStore = defineStore('user', {
       await this.getInfo()
       if (!this.isLogin) return undefined
       await this.getNumData()
-      if (!peerStore('app').updateShow) {
-        // the community back end being down must not hold up the shop session
-        await this.getCountInfo().catch((error: unknown) =>
-          console.warn('community counts not loaded:', reasonOf(error)),
-        )
-      }
+      // without a community session the counts would be refused; its login asks for them once it is done
+      if (peerStore('association').isLogin()) await this.loadCountInfo()
       if (!this.isLogin) return undefined
       this.lastUpdateTime = startedAt
       return this.userInfo
@@ -142,6 +138,14 @@ export const useUserStore = defineStore('user', {
     async getNumData(): Promise<void> {
       const reply = await userApi.data()
       if (succeeded(reply) && isRecord(reply.data)) this.numData = { ...defaultNumData(), ...reply.data }
+    },
+
+    /** A background read: the community back end being down must not hold up the shop session, nor toast. */
+    async loadCountInfo(): Promise<void> {
+      if (!this.isLogin || peerStore('app').updateShow) return
+      await this.getCountInfo().catch((error: unknown) =>
+        console.warn('community counts not loaded:', reasonOf(error)),
+      )
     },
 
     /** Rejects when the community back end refuses or cannot be reached. */

@@ -23,6 +23,8 @@ vi.mock('@/korvel', () => ({
     $url: { static: (path: string) => path, css: (path: string) => `url(${path})` },
   },
 }))
+// a goods line opens its goods through the router itself
+vi.mock('@/korvel/router', () => ({ router }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), showModal }))
 
 function order(fields: Partial<ShopOrder> = {}): ShopOrder {

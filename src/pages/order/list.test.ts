@@ -21,6 +21,8 @@ vi.mock('@/korvel', () => ({
     $url: { static: (path: string) => path },
   },
 }))
+// a goods line opens its goods through the router itself
+vi.mock('@/korvel/router', () => ({ router: { go } }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), showModal }))
 vi.mock('@/korvel/components/k-empty/pictures', () => ({ emptyPicture: (name: string) => name }))
 

@@ -2,6 +2,7 @@ import { computed, markRaw, reactive } from 'vue'
 import { parseQuery, splitAddress, type QueryRecord } from '../query'
 import { PageHooks } from './hooks'
 import { findPage, type PageDefinition } from './registry'
+import { holdTapsAfterMove } from '../tap-shield'
 
 export interface PageInstance {
   id: number
@@ -43,6 +44,8 @@ export function onStackChange(listener: ChangeListener): () => void {
 }
 
 function notify(change: StackChange, delta = 0): void {
+  // the second tap of a double tap that closed a page must not reach the page that comes back
+  if (change === 'back') holdTapsAfterMove()
   const top = topPage.value
   if (!top) return
   for (const listener of changeListeners) listener(change, top, delta)
@@ -119,6 +122,7 @@ export function popTo(page: PageInstance): number {
   const index = stackState.stack.indexOf(page)
   if (index < 0) return 0
   const removed = stackState.stack.length - 1 - index
+  if (removed > 0) holdTapsAfterMove()
   stackState.stack.splice(index + 1)
   return removed
 }

@@ -1,8 +1,10 @@
 import { korvel } from '@/korvel'
+import { openGoods } from '@/korvel/components/k-goods-class/open-goods'
 import { succeeded, type OrderItem, type ShopOrder } from '@/korvel/api/types'
 import { useSubmitGuard } from '@/composables/useSubmitGuard'
 import { showModal } from '@/shell'
 import { detailKey } from './order-rules'
+import { useOrderChanges, type OrderChange } from './order-changes'
 
 /** What a page does once an order request has succeeded. */
 export interface OrderActionHandlers {
@@ -11,6 +13,8 @@ export interface OrderActionHandlers {
   /** Confirm receipt: the reply's order number. */
   confirmed(order: ShopOrder, orderSn: string): void | Promise<void>
   deleted?(order: ShopOrder): void
+  /** An order another page changed, once this page is shown again. */
+  reread(change: OrderChange): void | Promise<void>
 }
 
 const asked: Record<string, string> = {
@@ -45,7 +49,7 @@ export function openItem(key: string, item: OrderItem): void {
   if (key === 'aftersale' || key === 're_aftersale')
     go('/pages/order/aftersale/apply', { item: JSON.stringify(item) })
   else if (key === 'aftersale_info') go('/pages/order/aftersale/detail', { id: item.ext?.aftersale_id ?? '' })
-  else if (key === 'buy_again' || key === 'goods') go('/pages/goods/index', { id: item.goods_id })
+  else if (key === 'buy_again' || key === 'goods') openGoods({ id: item.goods_id })
 }
 
 /**
@@ -54,17 +58,25 @@ export function openItem(key: string, item: OrderItem): void {
  */
 export function useOrderActions(handlers: OrderActionHandlers) {
   const order = korvel.$api.order
+  // the pages below that show the order read it again when they are shown
+  const { tell } = useOrderChanges(handlers.reread)
   const guard = useSubmitGuard(async (key: string, shown: ShopOrder) => {
     if (!(await agreed(key))) return
     if (key === 'cancel' || key === 'apply_refund' || key === 're_apply_refund') {
       const reply = key === 'cancel' ? await order.cancel(shown.id) : await order.applyRefund(shown.id)
-      if (succeeded(reply)) await handlers.changed(shown, reply.data)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn)
+      await handlers.changed(shown, reply.data)
     } else if (key === 'confirm') {
       const reply = await order.confirm(shown.id)
-      if (succeeded(reply)) await handlers.confirmed(shown, reply.data?.order_sn ?? shown.order_sn)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn)
+      await handlers.confirmed(shown, reply.data?.order_sn ?? shown.order_sn)
     } else if (key === 'delete') {
       const reply = await order.delete(shown.id)
-      if (succeeded(reply)) handlers.deleted?.(shown)
+      if (!succeeded(reply)) return
+      tell(shown.order_sn, true)
+      handlers.deleted?.(shown)
     }
   })
 

@@ -1,4 +1,5 @@
 import type { OrderItem, ShippingAddress, ShopOrder } from '@/korvel/api/types'
+import { sumText } from '@/utils/money'
 
 /** One button drawn for a key of an order's or an item's `btns`. */
 export interface OrderButton {
@@ -112,16 +113,9 @@ export function statusTone(statusCode: string): StatusTone {
   return 'info'
 }
 
-/** Whole fen of a decimal text; anything that is no amount counts as 0. */
-function fenOf(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? Math.round(number * 100) : 0
-}
-
 /** The items' `refund_fee` summed in fen, as a text with two decimals. */
 export function refundedTotal(items: readonly Pick<OrderItem, 'refund_fee'>[] | undefined): string {
-  const fen = (items ?? []).reduce((sum, item) => sum + fenOf(item.refund_fee), 0)
-  return (fen / 100).toFixed(2)
+  return sumText((items ?? []).map((item) => item.refund_fee))
 }
 
 /** Province, city, district and street joined by single blanks; "" without an address. */
@@ -132,19 +126,9 @@ export function addressLine(address: Partial<ShippingAddress> | null | undefined
     .join(' ')
 }
 
-/** Points are shown only when set: neither absent, empty nor 0. */
-export function hasScore(score: unknown): boolean {
-  return score !== undefined && score !== null && score !== '' && Number(score) !== 0
-}
-
 /** Money and points are paid once the order is paid or completed. */
 export function isPaid(order: Pick<ShopOrder, 'status'>): boolean {
   return order.status === 'paid' || order.status === 'completed'
-}
-
-/** "10.00" above 0; texts that are no amount are not. */
-export function aboveZero(amount: unknown): boolean {
-  return fenOf(amount) > 0
 }
 
 /** The in-store verify QR: the QR service's "qrcode/build" with the code, encoded as one query value. */

@@ -1,4 +1,5 @@
 import type { PayMethodValue, PlatformSettings } from '@/korvel/api/types'
+import { isZeroAmount } from '@/utils/money'
 
 /** What the checkout pays: every shop order, a recharge, or a pet-activity sign-up. */
 export type CheckoutKind = 'goods' | 'recharge' | 'activity'
@@ -55,16 +56,9 @@ export function payStatusOf(status: unknown): PayStatus {
   return 2
 }
 
-/** A fee that reads as the number 0: "0", "0.00" or 0. Missing, empty or unreadable is not 0. */
-export function isZeroFee(fee: unknown): boolean {
-  if (typeof fee === 'number') return fee === 0
-  if (typeof fee !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(fee)) return false
-  return Number(fee) === 0
-}
-
 /** A shop order pays itself from the balance only while it is unpaid and costs nothing. */
 export function paysItself(kind: CheckoutKind, payStatus: PayStatus, fee: unknown): boolean {
-  return kind === 'goods' && payStatus === 1 && isZeroFee(fee)
+  return kind === 'goods' && payStatus === 1 && isZeroAmount(fee)
 }
 
 /** The line under the amount while an order may be paid: "剩余支付时间 h:m:s ". */

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshStores } from '@/korvel/store/testing'
 import type { ShopOrder, ShopReply } from '@/korvel/api/types'
-import {
-  isZeroFee,
-  payButton,
-  payMethodRows,
-  paysItself,
-  payStatusOf,
-  type CheckoutKind,
-} from './checkout-rules'
+import { isZeroAmount } from '@/utils/money'
+import { payButton, payMethodRows, paysItself, payStatusOf, type CheckoutKind } from './checkout-rules'
 
 vi.mock('@/korvel/api/order', () => ({ orderApi: { detail: vi.fn() } }))
 vi.mock('@/korvel/api/trade', () => ({ tradeApi: { order: vi.fn() } }))
@@ -125,7 +119,7 @@ describe('the zero-fee rule', () => {
     ['a recharge', 'recharge', 1, '0.00', false],
   ] as const)('%s', (_name, kind, status, fee, pays) => {
     expect(paysItself(kind, status, fee)).toBe(pays)
-    if (status === 1 && kind === 'goods') expect(isZeroFee(fee)).toBe(pays)
+    if (status === 1 && kind === 'goods') expect(isZeroAmount(fee)).toBe(pays)
   })
 })
 

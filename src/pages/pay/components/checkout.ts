@@ -6,6 +6,7 @@ import { getCurrentPages, showModal, type QueryRecord } from '@/shell'
 import { httpAddress, openInBrowser } from '@/shell/browser'
 import { payChannels, payLink, type PayChannel } from '@/shell/pay-service'
 import { requestPayment } from '@/shell/payment'
+import { serverNow } from '@/korvel/request/server-clock'
 import {
   balanceChannel,
   countdownLine,
@@ -78,7 +79,8 @@ export function useCheckout() {
   function tick(): void {
     const deadline = orderInfo.value.ext?.expired_time
     if (payStatus.value !== 1 || !deadline || deadline === '0') return stopCountdown()
-    const left = korvel.$helper.timeLeft(deadline)
+    // the deadline is the shop's, so it is counted on the shop's clock
+    const left = korvel.$helper.timeLeft(deadline, serverNow())
     if (left.ms <= 0) {
       payStatus.value = -1
       return stopCountdown()

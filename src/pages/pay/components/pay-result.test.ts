@@ -8,7 +8,7 @@ vi.mock('@/korvel/router', () => ({ router: { redirect: vi.fn(), back: vi.fn(), 
 const { orderApi } = await import('@/korvel/api/order')
 const { tradeApi } = await import('@/korvel/api/trade')
 const { router } = await import('@/korvel/router')
-const { hasScore, leadBack, payAgain, pollDelay, usePayResult } = await import('./pay-result')
+const { leadBack, payAgain, pollDelay, usePayResult } = await import('./pay-result')
 
 const detail = orderApi.detail as Mock
 const rechargeOrder = tradeApi.order as Mock
@@ -150,15 +150,5 @@ describe('leading on', () => {
   ])('pays a %s order again keeping its kind and way back', (orderType, backPage, query) => {
     payAgain('R1', orderType, backPage)
     expect(router.redirect).toHaveBeenCalledWith('/pages/pay/index', query)
-  })
-
-  it.each([
-    [undefined, false],
-    ['', false],
-    [0, false],
-    ['0.00', true],
-    ['12', true],
-  ])('counts score_amount %j as set: %s', (score, set) => {
-    expect(hasScore(score)).toBe(set)
   })
 })

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { korvel } from '@/korvel'
 import { succeeded, type BackPage, type ShopResult } from '@/korvel/api/types'
 import type { QueryRecord } from '@/shell/query'
+import { tellOrderChanged } from '@/pages/order/components/order-changes'
 
 export type PayResult = 'unpaid' | 'paid' | 'failed' | 'closed'
 
@@ -57,6 +58,7 @@ export function usePayResult() {
     if (succeeded(reply) && reply.data) {
       orderInfo.value = reply.data
       const status = reply.data.status
+      if (status !== 'unpaid' && orderType.value === 'goods') tellOrderChanged(orderId.value)
       if (status === 'closed') return void (result.value = 'closed')
       if (status !== 'unpaid') return void (result.value = 'paid')
     }
@@ -124,9 +126,4 @@ export function payAgain(orderId: string, orderType: string, backPage: string): 
     ...(orderType === 'recharge' ? { type: 'recharge' } : {}),
     backPage,
   })
-}
-
-/** `score_amount` counts unless absent, empty or the number 0 ("0.00" counts). */
-export function hasScore(score: unknown): boolean {
-  return score !== undefined && score !== null && score !== '' && score !== 0
 }

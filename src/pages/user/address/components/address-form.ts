@@ -26,7 +26,13 @@ export function withRegion<T extends Partial<RegionFields> & { region: string }>
 }
 
 export const addressRules: Record<string, FieldRules> = {
-  consignee: { rules: [{ required: true, errorMessage: '请输入收货人姓名' }] },
+  // the shop keeps at most 30 characters of a name
+  consignee: {
+    rules: [
+      { required: true, errorMessage: '请输入收货人姓名' },
+      { maxLength: 30, errorMessage: '收货人姓名不能超过30个字' },
+    ],
+  },
   mobile: mobileRule,
   address: { rules: [{ required: true, errorMessage: '请输入详细地址' }] },
   region: { rules: [{ required: true, errorMessage: '请选择您的位置' }] },
