@@ -9,6 +9,7 @@ import {
   type SandboxUser,
 } from './users.ts'
 import { seedIm, type SandboxImSeed } from './im.ts'
+import { seedChat, type SandboxChat } from './chat.ts'
 import { seedContent, type SandboxContent } from './content.ts'
 import { seedGoods, type SandboxGoods } from './goods.ts'
 import {
@@ -155,6 +156,10 @@ export interface SandboxSwitches {
   logoffFail?: boolean
   /** Logging out is refused, the token kept valid. */
   logoutFail?: boolean
+  /** The chat token request is refused: true for every request, a number for the next that many. */
+  unifiedTokenFail?: boolean | number
+  /** No agent takes a user who joins the chat ("no_customer_service"). */
+  chatNoAgent?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -196,6 +201,8 @@ export const switchNames = [
   'feedbackFail',
   'logoffFail',
   'logoutFail',
+  'unifiedTokenFail',
+  'chatNoAgent',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -213,6 +220,8 @@ export interface SeedState {
   start: ReturnType<typeof seedStart>
   versions: ReturnType<typeof seedVersions>
   im: SandboxImSeed
+  /** The customer-service chat server: tokens, sessions, each user's messages. */
+  chat: SandboxChat
   content: SandboxContent
   goods: SandboxGoods[]
   /** Detail fields by goods id. */
@@ -280,6 +289,7 @@ export function createSeed(): SeedState {
     start: seedStart(),
     versions: seedVersions(),
     im: seedIm(seedUsers()),
+    chat: seedChat(),
     content: seedContent(),
     goods,
     goodsDetails,

@@ -36,6 +36,7 @@ import { userArea } from './user.ts'
 import { feedbackArea } from './feedback.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
+import { chatTokenArea } from '../chat/token.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
@@ -79,6 +80,7 @@ const areas: Array<() => Router> = [
   uploadArea,
   authArea,
   thirdLoginArea,
+  chatTokenArea,
 ]
 
 /** Longest delay the `slow` switch gives a reply. */

@@ -47,5 +47,4 @@ export const pending: string[] = [
   'commission.transfer',
   'commission.shareList',
   'commission.shareDetail',
-  'unifiedTokenApi.unifiedToken',
 ]
