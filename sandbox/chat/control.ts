@@ -1,5 +1,6 @@
 import { Router } from 'express'
 import type { ChatServerEventName } from '../../src/pages/chat/types.ts'
+import { isRecord } from '../../src/utils/isRecord.ts'
 import { db } from '../state.ts'
 import { agentMessage, chatOf, cutLines, emitToUser, storeMessage } from './index.ts'
 
@@ -24,9 +25,6 @@ function userNamed(name: unknown) {
   return db().users.find((user) => String(user.id) === text || user.account === text || user.mobile === text)
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** Test control of the customer-service chat server, under /sandbox/_control/chat; it plays the agent. */
 export function chatControlRouter(): Router {
   const router = Router()
@@ -38,9 +36,9 @@ export function chatControlRouter(): Router {
       res.status(400).json({ ok: false, msg: 'user, a server event and a numeric error required' })
       return
     }
-    let payload = isObject(data) ? { ...data } : {}
+    let payload = isRecord(data) ? { ...data } : {}
     const carried = payload.message
-    if (isObject(carried) && messageTypes.includes(String(carried.message_type))) {
+    if (isRecord(carried) && messageTypes.includes(String(carried.message_type))) {
       const stored = storeMessage(
         user.id,
         agentMessage(carried.message_type as 'text', carried.message as string),

@@ -12,6 +12,7 @@ import { nowSeconds } from '../clock.ts'
 import { ownEntry } from '../own.ts'
 import type { SandboxChatMessage } from '../seed/chat.ts'
 import type { SandboxUser } from '../seed/users.ts'
+import { isRecord } from '../../src/utils/isRecord.ts'
 import { db, onReset } from '../state.ts'
 
 /** The engine path and the namespace the seeded `chat` settings name. */
@@ -109,17 +110,15 @@ function refused(event: string): boolean {
 }
 
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === ''
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** Why a sent message cannot be stored; undefined when it can. */
 function badMessage(message: unknown): string | undefined {
-  if (!isObject(message)) return '消息格式错误'
+  if (!isRecord(message)) return '消息格式错误'
   const { message_type: type, message: body } = message
   if (type === 'text') return blank(body) ? '消息不能为空' : undefined
   if (type === 'image') return blank(body) ? '图片地址错误' : undefined
   if (type === 'goods' || type === 'order')
-    return isObject(body) && body.id !== undefined ? undefined : '卡片内容错误'
+    return isRecord(body) && body.id !== undefined ? undefined : '卡片内容错误'
   return '不支持的消息类型'
 }
 

@@ -212,9 +212,7 @@ describe('customer-service chat against the sandbox chat server', () => {
     const { chat } = await connected()
     const before = (await storedChat('pelivo')).length
     await chat.socketSendMsg(record)
-    expect(chat.state.isSendSucces).not.toBe(0)
-    expect(chat.state.isSendSucces).not.toBe(-1)
-    expect(chat.state.chatList.at(-1)).toBe(chat.state.chatList.at(-1))
+    expect(chat.state.isSendSucces).toBe(1)
     expect(chat.state.chatList.at(-1)).toMatchObject({ from: 'customer' })
     expect(await storedChat('pelivo')).toHaveLength(before)
   })
@@ -295,6 +293,20 @@ describe('customer-service chat against the sandbox chat server', () => {
     expect(localStorage.getItem('socketSessionId')).not.toBe(session)
     expect(ids(chat)).toEqual(['template', 0])
     expect(chat.state.chatHistoryPagination).toMatchObject({ last_id: 0, total: 0, loadStatus: 'nomore' })
+  })
+
+  it('resumes the stored session at the next opening, and none after customer_logout', async () => {
+    const first = await connected()
+    const session = localStorage.getItem('socketSessionId')
+    first.page.hooks.fire('unload')
+    const second = await connected()
+    expect(localStorage.getItem('socketSessionId')).toBe(session)
+
+    second.chat.socketClose()
+    await vi.waitFor(() => expect(console.info).toHaveBeenCalledWith('chat logout', expect.anything()))
+    second.page.hooks.fire('unload')
+    await connected()
+    expect(localStorage.getItem('socketSessionId')).not.toBe(session)
   })
 
   it('finds the chat token void after a logout: the connection is refused', async () => {

@@ -12,9 +12,11 @@ import type {
   ChatClientEvents,
   ChatDisplayRecord,
   ChatEnvelope,
+  ChatGoodsItem,
   ChatHistoryCursor,
   ChatHistoryPage,
   ChatListRow,
+  ChatOrderItem,
   ChatOutgoingMessage,
   ChatProfile,
   ChatQuestion,
@@ -100,9 +102,9 @@ export function formatMessage(wire: ChatWireMessage): ChatListRow {
     case 'image':
       return { from, mode: 'image', date, sender, content: { url: korvel.$url.cdn(message), messageId } }
     case 'goods':
-      return { from, mode: 'goods', date, sender, content: { item: message as never, messageId } }
+      return { from, mode: 'goods', date, sender, content: { item: message as ChatGoodsItem, messageId } }
     case 'order':
-      return { from, mode: 'order', date, sender, content: { item: message as never, messageId } }
+      return { from, mode: 'order', date, sender, content: { item: message as ChatOrderItem, messageId } }
     default:
       return {}
   }
