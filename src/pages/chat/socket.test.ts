@@ -341,6 +341,18 @@ describe('customer-service chat against the sandbox chat server', () => {
     expect(chat.state.customerServerInfo.state).toBe('waiting')
   })
 
+  it('keeps two openings apart: one connection each, and a cut line reaches only its own', async () => {
+    const one = await connected()
+    const two = await connected()
+    const seenByOne = titles(one.chat)
+    const seenByTwo = titles(two.chat)
+    one.page.hooks.fire('unload')
+    expect(await control('chat/drop', { user: 'pelivo', attempts: 1 })).toMatchObject({ cut: 1 })
+    await vi.waitFor(() => expect(seenByTwo.at(-1)).toBe('客服小贝'))
+    expect(seenByTwo.slice(0, 2)).toEqual(['重连中，第1次尝试...', '重连中，第2次尝试...'])
+    expect(seenByOne).toEqual([])
+  })
+
   it('releases its connection when the page unloads', async () => {
     const { page } = await connected()
     page.hooks.fire('unload')

@@ -363,6 +363,8 @@ export function useChatSocket(page: PageContext | undefined = usePageContext()) 
     const options: Partial<ManagerOptions & SocketOptions> = {
       ...socketOptions(settings),
       autoConnect: false,
+      // a connection of this page's own: no other instance shares its manager or its reconnection events
+      forceNew: true,
     }
     const current: ChatSocket = io(address, options)
     socket = current
