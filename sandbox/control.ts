@@ -1,6 +1,7 @@
 import { Router, type NextFunction, type Request, type Response } from 'express'
 import { db, loggedRequests, resetState } from './state.ts'
 import { imControlRouter } from './im/control.ts'
+import { chatControlRouter } from './chat/control.ts'
 import { clockControlRouter } from './control/clock.ts'
 import { aftersaleControlRouter } from './shop/aftersale.ts'
 import { orderControlRouter } from './control/orders.ts'
@@ -83,6 +84,7 @@ export function controlRouter(): Router {
     )
   })
   router.use('/im', imControlRouter())
+  router.use('/chat', chatControlRouter())
   router.use(clockControlRouter())
   router.use(aftersaleControlRouter())
   router.use(orderControlRouter())

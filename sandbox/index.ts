@@ -7,6 +7,7 @@ import { clearUploads, storageRouter } from './storage.ts'
 import { shopRouter } from './shop/index.ts'
 import { communityRouter } from './community/index.ts'
 import { attachImSocket } from './im/index.ts'
+import { attachChatSocket } from './chat/index.ts'
 import { webRouter } from './web.ts'
 import { mapRouter } from './map.ts'
 import { answerError, sendRefusal } from './errors.ts'
@@ -80,6 +81,7 @@ export function createSandbox(): Sandbox {
     app,
     attach(server) {
       attachImSocket(server)
+      attachChatSocket(server)
     },
   }
 }

@@ -558,7 +558,7 @@ export function seedStart() {
     },
     template: seedTemplate(),
     has_wechat_trade_managed: 0,
-    chat: { chat_domain: '/sandbox/chat', room_id: 'pelivo', socket: { reconnectionAttempts: 5 } },
+    chat: { chat_domain: '/sandbox/chat', room_id: 'pelivo', path: '/sandbox/chat-socket' },
   }
 }
 

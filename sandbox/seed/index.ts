@@ -9,6 +9,7 @@ import {
   type SandboxUser,
 } from './users.ts'
 import { seedIm, type SandboxImSeed } from './im.ts'
+import { seedChat, type SandboxChat } from './chat.ts'
 import { seedContent, type SandboxContent } from './content.ts'
 import { seedGoods, type SandboxGoods } from './goods.ts'
 import {
@@ -162,6 +163,10 @@ export interface SandboxSwitches {
   imHistoryFail?: boolean | number
   /** The IM service refuses every conversation profile. */
   imProfileFail?: boolean
+  /** The chat token request is refused: true for every request, a number for the next that many. */
+  unifiedTokenFail?: boolean | number
+  /** No agent takes a user who joins the chat ("no_customer_service"). */
+  chatNoAgent?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -207,6 +212,8 @@ export const switchNames = [
   'realnameApplyFail',
   'imHistoryFail',
   'imProfileFail',
+  'unifiedTokenFail',
+  'chatNoAgent',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -224,6 +231,8 @@ export interface SeedState {
   start: ReturnType<typeof seedStart>
   versions: ReturnType<typeof seedVersions>
   im: SandboxImSeed
+  /** The customer-service chat server: tokens, sessions, each user's messages. */
+  chat: SandboxChat
   content: SandboxContent
   goods: SandboxGoods[]
   /** Detail fields by goods id. */
@@ -293,6 +302,7 @@ export function createSeed(): SeedState {
     start: seedStart(),
     versions: seedVersions(),
     im: seedIm(seedUsers()),
+    chat: seedChat(),
     content: seedContent(),
     goods,
     goodsDetails,

@@ -38,6 +38,7 @@ import { feedbackArea } from './feedback.ts'
 import { realnameArea } from './realname.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
+import { chatTokenArea } from '../chat/token.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
@@ -82,6 +83,7 @@ const areas: Array<() => Router> = [
   uploadArea,
   authArea,
   thirdLoginArea,
+  chatTokenArea,
 ]
 
 /** Longest delay the `slow` switch gives a reply. */

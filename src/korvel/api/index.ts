@@ -34,6 +34,7 @@ const laterModules = {
   category: () => import('./category').then((module) => module.categoryApi),
   // named as the pages know it
   washAfterSaleApi: () => import('./wash-after-sale').then((module) => module.washAfterSaleApi),
+  unifiedTokenApi: () => import('./unified-token').then((module) => module.unifiedTokenApi),
 }
 
 type Loaders = Record<string, () => Promise<CallTable>>

@@ -45,5 +45,4 @@ export const pending: string[] = [
   'commission.transfer',
   'commission.shareList',
   'commission.shareDetail',
-  'unifiedTokenApi.unifiedToken',
 ]

@@ -315,6 +315,8 @@ describe('logout', () => {
     useCartStore().list = [cartRow]
     localStorage.setItem('associationToken', 'community-token')
     localStorage.setItem('mobile', '13800000001')
+    localStorage.setItem('socketUserToken', 'chat-token')
+    localStorage.setItem('socketSessionId', 'chat-session')
     const im = useImStore()
     im.updateMyInfo({ userID: '13800000001', nick: '小橘', avatar: '' })
     im.setSdkReady(true)
@@ -335,6 +337,8 @@ describe('logout', () => {
     expect(useCartStore().list).toEqual([])
     expect(localStorage.getItem('associationToken')).toBeNull()
     expect(localStorage.getItem('mobile')).toBeNull()
+    expect(localStorage.getItem('socketUserToken')).toBeNull()
+    expect(localStorage.getItem('socketSessionId')).toBeNull()
     expect(useImStore().myInfo).toEqual({})
     expect(useImStore().isSDKReady).toBe(false)
     expect(calls.imLogout).toHaveBeenCalled()

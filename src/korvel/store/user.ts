@@ -177,6 +177,9 @@ export const useUserStore = defineStore('user', {
     resetUserData(): void {
       this.setToken('')
       removeItem('mobile')
+      // the customer-service chat's token and session
+      removeItem('socketUserToken')
+      removeItem('socketSessionId')
       this.userInfo = defaultUserInfo()
       this.numData = defaultNumData()
       this.agentInfo = {}
