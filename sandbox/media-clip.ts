@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+
 const sampleRate = 8000
 const seconds = 1
 
@@ -32,4 +34,15 @@ export function mediaClip(): Buffer {
   }
   clip = data
   return clip
+}
+
+let video: Buffer | undefined
+
+/**
+ * A short video any browser plays: a second of a ball crossing the frame, 320×180 VP8 in WebM, recorded by
+ * Chromium's own encoder (scripts/make-video-clip.ts) and kept beside the sandbox.
+ */
+export function videoClip(): Buffer {
+  video ??= readFileSync(new URL('./media/clip.webm', import.meta.url))
+  return video
 }

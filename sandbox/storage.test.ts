@@ -97,7 +97,7 @@ describe('sandbox storage: pictures', () => {
   ])('answers a video %s with the playable clip, not a picture', async (_case, path) => {
     const response = await fetch(address(path))
     expect(response.status).toBe(200)
-    expect(response.headers.get('content-type')).toBe('audio/wav')
+    expect(response.headers.get('content-type')).toBe('video/webm')
   })
 
   it('serves an upload as uploaded, even where its name reads like a subject', async () => {
@@ -120,15 +120,16 @@ describe('sandbox storage: chat media', () => {
     expect(response.headers.get('content-type')).toBe('image/png')
   })
 
-  it.each(['storage/im/voice/hello_3s.aac', 'storage/im/video/dog-sports_640x360.mp4'])(
-    'answers a short clip for %s',
-    async (path) => {
-      const response = await storage(path)
-      const body = new Uint8Array(await response.arrayBuffer())
-      expect(response.headers.get('content-type')).toBe('audio/wav')
-      expect(new TextDecoder().decode(body.subarray(0, 4))).toBe('RIFF')
-    },
-  )
+  it.each([
+    ['storage/im/voice/hello_3s.aac', 'audio/wav', 'RIFF'],
+    // the EBML mark a WebM file starts with
+    ['storage/im/video/dog-sports_640x360.mp4', 'video/webm', '\x1a\x45\xdf\xa3'],
+  ])('answers a short clip for %s', async (path, type, head) => {
+    const response = await storage(path)
+    const body = new Uint8Array(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toBe(type)
+    expect(String.fromCharCode(...body.subarray(0, 4))).toBe(head)
+  })
 
   it('draws each emoji number and each face name apart', async () => {
     const bytes = async (path: string) => Buffer.from(await (await storage(path)).arrayBuffer())

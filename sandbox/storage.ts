@@ -5,7 +5,7 @@ import { db } from './state.ts'
 import { pictureOf, storagePathOf } from './pictures/path.ts'
 import { pictureStore } from './pictures/store.ts'
 import { imAssetPicture } from './pictures/im-assets.ts'
-import { mediaClip } from './media-clip.ts'
+import { mediaClip, videoClip } from './media-clip.ts'
 import { invoicePdf } from './seed/order-extras.ts'
 import { ownEntry } from './own.ts'
 
@@ -163,7 +163,11 @@ export function storageRouter(): Router {
       return
     }
     const still = snapshotOf(path, req.query)
-    if (!still && /\.(mp4|mov|mp3|aac|m4a|wav)$/i.test(path)) {
+    if (!still && /\.(mp4|mov)$/i.test(path)) {
+      res.set('Cache-Control', 'public, max-age=3600').type('video/webm').send(videoClip())
+      return
+    }
+    if (/\.(mp3|aac|m4a|wav)$/i.test(path)) {
       res.set('Cache-Control', 'public, max-age=3600').type('audio/wav').send(mediaClip())
       return
     }
