@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../index.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveSandbox } from '../test-kit.ts'
 import { db, resetState } from '../state.ts'
 import { setClock } from '../clock.ts'
 import { putFile } from '../storage.ts'
 
-let server: Server
-let root = ''
+const root = await serveSandbox('/sandbox')
 const pelivo = 'sandbox-token-1'
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  root = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
 
 beforeEach(() => resetState())
 

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { encipherText } from '../../src/shell/cipher.ts'
-import { createSandbox } from '../index.ts'
+import { serveSandbox } from '../test-kit.ts'
 import { db, loggedRequests, resetState } from '../state.ts'
 import { decipher, encipher } from './realname.ts'
 
-let server: Server
-let origin = ''
-
-beforeAll(async () => {
-  server = createServer(createSandbox().app)
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(() => new Promise((resolve) => server.close(resolve)))
+const origin = await serveSandbox()
 
 beforeEach(() => resetState())
 

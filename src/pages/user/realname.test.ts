@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encipherText } from '@/shell/cipher'
 import { mountPage } from '@/pages/index/components/testing'
-import { pictureData, readyToSend, storedPicture } from './components/realname'
+import { pictureData, readyToSend, storedPicture } from './components/realname/realname'
 import RealnamePage from './realname.vue'
 
 const api = vi.hoisted(() => ({ info: vi.fn(), apply: vi.fn() }))

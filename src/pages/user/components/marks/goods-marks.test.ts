@@ -10,8 +10,8 @@ vi.mock('@/korvel/api/user', () => ({
 
 const { userApi } = await import('@/korvel/api/user')
 const { toggleAll, toggleMark } = await import('./goods-marks')
-const GoodsCollect = (await import('../goods-collect.vue')).default
-const GoodsLog = (await import('../goods-log.vue')).default
+const GoodsCollect = (await import('../../goods-collect.vue')).default
+const GoodsLog = (await import('../../goods-log.vue')).default
 
 const favoriteList = userApi.favorite.list as Mock
 const cancel = userApi.favorite.cancel as Mock
