@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { activePage, expect, handPictures, logIn, openApp, test, topQuery } from './fixtures'
+import { activePage, expect, handPictures, imReady, logIn, openApp, test, topQuery } from './fixtures'
 
 const feedbackRoute = 'pages/public/feedback'
 
@@ -98,6 +98,8 @@ test('nine pictures leave no room for a tenth, and a refused report keeps everyt
 
 test('联系客服 opens the customer-service chat', async ({ page }) => {
   const form = await openFeedback(page)
+  await imReady(page)
   await form.getByRole('button', { name: '联系客服' }).click()
-  expect(await topQuery(page, 'im/H5/to')).toEqual({ to: 'service' })
+  expect(await topQuery(page, 'im/rests/chat')).toMatchObject({ id: 'C2Cservice' })
+  await expect(activePage(page, 'im/rests/chat').getByText('您好，请问有什么可以帮您？')).toBeVisible()
 })
