@@ -70,9 +70,9 @@ test.describe('the post detail', () => {
   test('a like on the post shows on the tab card after going back', async ({ page }) => {
     await logIn(page)
     await openApp(page, 'association/index')
-    const tab = activePage(page, 'association/index')
+    const tab = activePage(page, 'association/index').locator('[data-tab="广场"]')
+    await tab.getByRole('tab', { name: '分享' }).click()
     const card = tab.getByRole('link', { name: '好物分享·第1篇', exact: true })
-    await card.scrollIntoViewIfNeeded()
     const before = Number(await card.getByRole('button', { name: '点赞' }).innerText())
     await card.click()
     const post = activePage(page, postRoute)
