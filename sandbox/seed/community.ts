@@ -305,7 +305,7 @@ function seedPosts(): Record<string, SandboxCommunityPost> {
 /** A topic body as a careless back office might store it: a script and a picture that runs code when it fails. */
 const hostileContent =
   '<p>挑食的狗狗可以<b>少食多餐</b>。</p><script>window.__topicScriptRan = true</script>' +
-  '<img src="/storage/missing.png" onerror="window.__topicScriptRan = true">'
+  '<img src="no-such-picture" onerror="window.__topicScriptRan = true">'
 
 function seedTopics(): SandboxCommunityTopic[] {
   const words = [
