@@ -19,8 +19,12 @@ async function openTopic(page: Page, id: number) {
   return topic
 }
 
+/** The thread whose top-level line holds this text. */
 const thread = (scope: ReturnType<typeof activePage>, text: string) =>
-  scope.locator('.comment-threads > .ass-comment').filter({ hasText: text })
+  scope.getByRole('listitem').filter({ hasText: text }).first()
+/** The top-level lines in order. */
+const lines = (scope: ReturnType<typeof activePage>) =>
+  scope.getByRole('list').first().locator('> [role=listitem]')
 
 test.describe('the post detail', () => {
   test('orders, unfolds, replies into a thread and deletes only its own comment', async ({
@@ -29,11 +33,11 @@ test.describe('the post detail', () => {
   }) => {
     await logIn(page)
     const post = await openPost(page, 41, 'share')
-    const firstLine = post.locator('.comment-threads > .ass-comment').first()
+    const firstLine = lines(post).first()
     await expect(firstLine).toContainText('有没有推荐的沐浴露？')
     await post.getByRole('button', { name: '热度 | 最新' }).click()
     await expect(firstLine).toContainText('有没有推荐的沐浴露？')
-    await expect(post.locator('.comment-threads > .ass-comment').last()).toContainText('写得很实用')
+    await expect(lines(post).last()).toContainText('写得很实用')
 
     const three = thread(post, '有没有推荐的沐浴露？')
     await expect(three.getByText('同问')).toHaveCount(0)
@@ -42,7 +46,7 @@ test.describe('the post detail', () => {
     await expect(three.getByText('展开2条回复')).toHaveCount(0)
 
     const one = thread(post, '我家的也是这样')
-    await one.locator('.ass-comment--child').getByRole('button', { name: '回复' }).click()
+    await one.getByRole('list').getByRole('button', { name: '回复' }).click()
     const box = post.getByRole('textbox', { name: '回复：小橘' })
     await expect(box).toBeFocused()
     await box.fill('谢谢建议')
@@ -77,7 +81,7 @@ test.describe('the post detail', () => {
     await card.click()
     const post = activePage(page, postRoute)
     await expect(post.getByText('热评').first()).toBeVisible()
-    const bar = post.locator('.tab-frame').getByRole('button', { name: '点赞' })
+    const bar = post.getByRole('toolbar').getByRole('button', { name: '点赞' })
     const liked = (await bar.getAttribute('aria-pressed')) === 'true'
     await bar.click()
     await expect(bar).toHaveAttribute('aria-pressed', liked ? 'false' : 'true')
@@ -87,9 +91,36 @@ test.describe('the post detail', () => {
 
   test("a guest's like opens the login sheet and sends nothing", async ({ page, sandbox }) => {
     const post = await openPost(page, 41, 'share')
-    await post.locator('.tab-frame').getByRole('button', { name: '点赞' }).click()
+    await post.getByRole('toolbar').getByRole('button', { name: '点赞' }).click()
     await expect(post.locator('.k-auth-modal').getByRole('tab', { name: '账号登录' })).toBeVisible()
     expect(await sandbox.log('/community/api/find/like')).toEqual([])
+  })
+
+  test("a diary's entries carry their days, and a comment in the second one is filed under it", async ({
+    page,
+    sandbox,
+  }) => {
+    await logIn(page)
+    const post = await openPost(page, 1, 'note')
+    await expect(post.getByText('体验3天后')).toBeVisible()
+    await expect(post.getByText('体验7天后')).toBeVisible()
+    await expect(post.getByRole('button', { name: /我推荐商品/ })).toHaveCount(1)
+    const second = post.getByRole('textbox', { name: '我也评论下' }).nth(1)
+    await second.fill('第二篇也好看')
+    await second.press('Enter')
+    await expect(toast(page, '评论成功')).toBeVisible()
+    await expect(second).toHaveValue('')
+    await expect(post.locator('section').nth(1).getByText('第二篇也好看')).toBeVisible()
+    const [sent] = await sandbox.log('/community/api/find/comment')
+    expect(sent.body).toMatchObject({ comment_id: 0, to_user_id: 0, assistant_id: 12 })
+  })
+
+  test('the share button counts one forward of the post per way taken', async ({ page, sandbox }) => {
+    await logIn(page)
+    const post = await openPost(page, 41, 'share')
+    await post.getByRole('button', { name: '分享' }).click()
+    await post.getByRole('button', { name: '复制链接' }).click()
+    await expect.poll(async () => (await sandbox.log('/community/api/find/forward')).length).toBe(1)
   })
 
   test('a refused comment keeps the typed text', async ({ page, sandbox }) => {
@@ -126,7 +157,7 @@ test.describe('the topic detail', () => {
   }) => {
     await logIn(page)
     const topic = await openTopic(page, 1)
-    const share = topic.locator('.tab-frame').getByRole('button', { name: '分享' })
+    const share = topic.getByRole('toolbar').getByRole('button', { name: '分享' })
     await share.click()
     await topic.getByRole('button', { name: '取消' }).click()
     await share.click()
