@@ -53,6 +53,8 @@ test.describe('the post detail', () => {
     await post.getByRole('button', { name: '发送' }).click()
     await expect(toast(page, '评论成功')).toBeVisible()
     await expect(one.getByText('谢谢建议')).toBeVisible()
+    // the reload adds no second set of recommendations
+    await expect(post.getByRole('button', { name: /我推荐/ })).toHaveCount(2)
     const [sent] = await sandbox.log('/community/api/find/comment')
     expect(sent.body).toMatchObject({ find_id: '41', comment_id: 16, to_user_id: 101, assistant_id: 411 })
 
@@ -110,6 +112,7 @@ test.describe('the post detail', () => {
     await second.press('Enter')
     await expect(toast(page, '评论成功')).toBeVisible()
     await expect(second).toHaveValue('')
+    await expect(post.getByRole('button', { name: /我推荐商品/ })).toHaveCount(1)
     await expect(post.locator('section').nth(1).getByText('第二篇也好看')).toBeVisible()
     const [sent] = await sandbox.log('/community/api/find/comment')
     expect(sent.body).toMatchObject({ comment_id: 0, to_user_id: 0, assistant_id: 12 })
