@@ -5,6 +5,7 @@ import { slowReplies } from '../shop/index.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxCommunityUser } from '../seed/community.ts'
 import { ownEntry } from '../own.ts'
+import { detailsRouter } from './details.ts'
 import { findRouter } from './find.ts'
 import { listsRouter } from './lists.ts'
 import { communityTokenLifetime, fail, issueCommunityToken, ok, requireCommunityUser } from './reply.ts'
@@ -80,6 +81,7 @@ export function communityRouter(): Router {
 
   router.use(listsRouter())
   router.use(findRouter())
+  router.use(detailsRouter())
 
   return router
 }

@@ -51,12 +51,52 @@ export interface SandboxCommunityTopic {
   id: number
   category_id: number
   image: string
+  /** The detail's carousel. */
+  images: string[]
   title: string
   sub_title: string
+  /** HTML, as the back office writes it. */
+  content: string
   view: number
   number: number
   /** Seconds. */
   updatetime: number
+}
+
+/** A recommendation of a post section; `link` is an app route, `platform` the platform it belongs to. */
+export interface SandboxPromotion {
+  id: number
+  title: string
+  image: string
+  content: string
+  link: string
+  platform: string
+}
+
+/** A section of a post (a diary's dated entry); a post without one shows its title as its only section. */
+export interface SandboxPostSection {
+  id: number
+  find_id: number
+  content: string
+  days?: number
+  goods_promotion?: SandboxPromotion
+  group_promotion?: SandboxPromotion
+  store_promotion?: SandboxPromotion
+}
+
+/** A comment on a post (filed under a section) or a topic; `parent` 0 is a thread's top-level comment. */
+export interface SandboxCommunityComment {
+  id: number
+  kind: 'find' | 'topic'
+  /** The post's `find_id` or the topic's id. */
+  owner: number
+  /** The section of a post comment; 0 on a topic. */
+  assistant_id: number
+  parent: number
+  user_id: number
+  to_user_id: number
+  content: string
+  createtime: string
 }
 
 /** A community token: bought with one shop session, good while that session lasts and until it expires. */
@@ -84,6 +124,17 @@ export interface SandboxCommunity {
   posts: Record<string, SandboxCommunityPost>
   /** Who likes which post; a post's `likes` is counted from these. */
   likes: { user_id: number; find_id: number }[]
+  /** The files of a post's carousel by `find_id`; a post without any shows its cover. */
+  files: Record<string, { image: string; title?: string }[]>
+  sections: SandboxPostSection[]
+  comments: SandboxCommunityComment[]
+  commentLikes: { user_id: number; comment_id: number }[]
+  topicLikes: { user_id: number; topic_id: number }[]
+  topicCollections: { user_id: number; topic_id: number }[]
+  /** One row per detail request; `user_id` 0 for a guest; `time` in ms of the sandbox clock. */
+  views: { kind: 'find' | 'topic'; owner: number; user_id: number; time: number }[]
+  /** One row per forward call. */
+  forwards: { kind: 'find' | 'topic'; owner: number; user_id: number; time: number }[]
 }
 
 const created = '2024-03-01 10:00:00'
@@ -251,6 +302,11 @@ function seedPosts(): Record<string, SandboxCommunityPost> {
   return posts
 }
 
+/** A topic body as a careless back office might store it: a script and a picture that runs code when it fails. */
+const hostileContent =
+  '<p>挑食的狗狗可以<b>少食多餐</b>。</p><script>window.__topicScriptRan = true</script>' +
+  '<img src="no-such-picture" onerror="window.__topicScriptRan = true">'
+
 function seedTopics(): SandboxCommunityTopic[] {
   const words = [
     '狗狗挑食怎么办',
@@ -269,6 +325,11 @@ function seedTopics(): SandboxCommunityTopic[] {
       image: `/storage/association/topic/${covers[id % covers.length]}_${id}_240x180.png`,
       title: inFirst ? `${words[index % words.length]}（${id}）` : `晒晒我家主子（${id}）`,
       sub_title: '说说你的经验，和大家一起交流养宠路上的小妙招',
+      images: id === 2 ? [] : [`/storage/association/topic/${covers[id % covers.length]}_${id}_750x500.png`],
+      content:
+        id === 1
+          ? hostileContent
+          : `<p>欢迎分享你的经验：${inFirst ? words[index % words.length] : '晒晒我家主子'}。</p>`,
       view: id * 37,
       number: id * 3,
       updatetime: Math.floor((seedDay - index * day) / 1000),
@@ -287,13 +348,132 @@ function seedLikes(posts: Record<string, SandboxCommunityPost>): { user_id: numb
   return likes
 }
 
+const goodsLink = (id: number) => `/pages/goods/index?id=${id}`
+
+function promotion(id: number, kind: string, platform: string, link: string): SandboxPromotion {
+  return {
+    id,
+    title: `${kind}推荐${id}号`,
+    image: `/storage/association/find/pet-market_${id}_240x240.png`,
+    content: `我用过的${kind}，值得一试`,
+    link,
+    platform,
+  }
+}
+
+/**
+ * Diaries of two (1) and three entries (2, no promotions), a question whose first section has only a package (24),
+ * a share with goods on "pet" and a shop on "bexa" (41); every other post has one plain section.
+ */
+function seedSections(posts: Record<string, SandboxCommunityPost>): SandboxPostSection[] {
+  const special: Record<number, Omit<SandboxPostSection, 'id' | 'find_id'>[]> = {
+    1: [
+      {
+        content: '第一次洗澡，<b>它</b>很紧张。',
+        days: 3,
+        goods_promotion: promotion(1, '商品', 'pet', goodsLink(1)),
+        store_promotion: promotion(2, '店铺', 'pet', '/pages/index/index'),
+      },
+      { content: '一周后已经习惯了吹风机。', days: 7 },
+    ],
+    2: [
+      { content: '第一天下水。', days: 1 },
+      { content: '第二周能游一小段。', days: 14 },
+      { content: '一个月后爱上游泳。', days: 30 },
+    ],
+    24: [
+      { content: '新手想问：洗护套餐值得买吗？', group_promotion: promotion(3, '套餐', 'pet', goodsLink(1)) },
+    ],
+    41: [
+      {
+        content: '最近入手的好物，分享给大家。',
+        goods_promotion: promotion(4, '商品', 'pet', goodsLink(1)),
+        store_promotion: promotion(5, '店铺', 'bexa', '/pages/index/index'),
+      },
+    ],
+  }
+  const sections: SandboxPostSection[] = []
+  for (const post of Object.values(posts)) {
+    const plan = special[post.find_id] ?? [{ content: `${post.title}：记录一下今天的养宠日常。` }]
+    plan.forEach((section, index) => {
+      sections.push({ id: post.find_id * 10 + index + 1, find_id: post.find_id, ...section })
+    })
+  }
+  return sections
+}
+
+/**
+ * Threads on the first section of posts 1, 24 and 41 and on topic 1: one with no reply, one with one, one with
+ * three; the twin of the first shop account (101) writes some of them.
+ */
+function seedComments(): SandboxCommunityComment[] {
+  const comments: SandboxCommunityComment[] = []
+  let id = 0
+  const at = (minutes: number) => dateText(seedDay + minutes * 60_000)
+  const add = (
+    kind: 'find' | 'topic',
+    owner: number,
+    assistant: number,
+    parent: number,
+    user: number,
+    to: number,
+    content: string,
+  ) => {
+    id += 1
+    comments.push({
+      id,
+      kind,
+      owner,
+      assistant_id: assistant,
+      parent,
+      user_id: user,
+      to_user_id: to,
+      content,
+      createtime: at(id),
+    })
+    return id
+  }
+  const threads = (kind: 'find' | 'topic', owner: number, assistant: number) => {
+    add(kind, owner, assistant, 0, 201, 0, '写得很实用，收藏了')
+    const one = add(kind, owner, assistant, 0, 102, 0, '我家的也是这样')
+    add(kind, owner, assistant, one, 101, 102, '多试几次就好')
+    const three = add(kind, owner, assistant, 0, 101, 0, '有没有推荐的沐浴露？')
+    add(kind, owner, assistant, three, 201, 101, '可以看看店里的套餐')
+    add(kind, owner, assistant, three, 102, 201, '同问')
+    add(kind, owner, assistant, three, 201, 102, '私信你了')
+  }
+  threads('find', 1, 11)
+  threads('find', 24, 241)
+  threads('find', 41, 411)
+  threads('topic', 1, 0)
+  return comments
+}
+
 function seedCommunityContent() {
   const posts = seedPosts()
+  const comments = seedComments()
   return {
     topicCategories: topicCategories.map((category) => ({ ...category })),
     postCategories: postCategories.map((category) => ({ ...category })),
     topics: seedTopics(),
     posts,
     likes: seedLikes(posts),
+    files: {
+      '1': [
+        { image: '/storage/association/find/cat-photo_1_750x1000.png', title: '洗澡前' },
+        { image: '/storage/association/video/pet-swim_750x1000.MP4', title: '吹干的过程' },
+      ],
+    },
+    sections: seedSections(posts),
+    comments,
+    // by likes the three-reply thread leads, then the oldest thread
+    commentLikes: [
+      ...[101, 102, 201].map((user_id) => ({ user_id, comment_id: 4 })),
+      { user_id: 102, comment_id: 1 },
+    ],
+    topicLikes: [{ user_id: 102, topic_id: 1 }],
+    topicCollections: [],
+    views: [],
+    forwards: [],
   }
 }

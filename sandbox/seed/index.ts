@@ -109,6 +109,8 @@ export interface SandboxSwitches {
   communityExamine?: 0 | 1
   /** The community's topic and post lists refuse: true for every page, a number for the next that many; "drop" cuts the connection. */
   communityListFail?: boolean | number | 'drop'
+  /** The community's four comment paths (post and topic comment and delete) answer `code` 0 with this text. */
+  communityCommentRefuse?: string
   /** The pay service refuses payments: true for every one, a number for the next that many. */
   payFails?: boolean | number
   /** Fields that override the seed's recharge rules ({status: 0} closes recharging). */
@@ -186,6 +188,7 @@ export const switchNames = [
   'community401',
   'communityExamine',
   'communityListFail',
+  'communityCommentRefuse',
   'payFails',
   'rechargeRules',
   'slow',

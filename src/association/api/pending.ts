@@ -3,23 +3,10 @@
  * in the sandbox and takes it off this list; the community walk fails for a listed method the sandbox answers.
  */
 export const pending: string[] = [
-  'topicDetails',
-  'topicCollection',
-  'topicForward',
-  'topicComment',
-  'topicDelComment',
-  'topicLike',
-  'getFindDetails',
-  'findComment',
-  'findForward',
-  'findDelComment',
-  'findCommentLike',
-  'findCollection',
   'getPromotionInfo',
   'addFind',
   'delFind',
   'myFindList',
-  'info.collection',
   'info.operate',
   'info.careList',
   'info.fansList',

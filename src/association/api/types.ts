@@ -111,14 +111,27 @@ export interface CommunityPost {
   updata?: string
 }
 
+/** A recommendation of a post section; the post page adds `type` and `name`. */
+export interface PostPromotion {
+  id: number
+  title: string
+  image: string
+  content: string
+  /** An app route, opened through the router. */
+  link: string
+  platform: string
+  type?: 'goods' | 'group' | 'store'
+  name?: string
+}
+
 export interface PostSection {
   id: number
   content: string
   days?: number | string
   comment: CommunityComment[]
-  goods_promotion?: unknown
-  group_promotion?: unknown
-  store_promotion?: unknown
+  goods_promotion?: PostPromotion | null
+  group_promotion?: PostPromotion | null
+  store_promotion?: PostPromotion | null
 }
 
 export interface CommunityPostDetail {

@@ -1,3 +1,5 @@
+import { applyFlag } from './post-detail'
+
 type Id = number | string
 
 interface Likeable {
@@ -12,9 +14,5 @@ interface Likeable {
  */
 export function applyLike(rows: Likeable[], findId: Id, flag: unknown): void {
   const row = rows.find((entry) => String(entry.find_id) === String(findId))
-  if (!row) return
-  const liked = !!flag
-  if (liked === !!row.is_likes) return
-  row.likes = (Number(row.likes) || 0) + (liked ? 1 : -1)
-  row.is_likes = liked ? 1 : 0
+  if (row) applyFlag(row, flag)
 }

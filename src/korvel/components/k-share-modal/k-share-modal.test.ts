@@ -8,6 +8,8 @@ import { freshStores } from '@/korvel/store/testing'
 import { useUserStore } from '@/korvel/store/user'
 import { setClipboardData } from '@/shell/clipboard'
 import { shareToChat } from '@/shell/share'
+import { PageHooks } from '@/shell/pages/hooks'
+import { stackState, type PageInstance } from '@/shell/pages/stack'
 import { posterPicture } from './poster'
 import KShareModal from './k-share-modal.vue'
 
@@ -109,6 +111,24 @@ describe('k-share-modal buttons', () => {
       summary: '好吃',
       imageUrl: '/storage/goods/1.png',
     })
+  })
+
+  it.each([
+    ['微信好友', 1],
+    ['生成海报', 1],
+    ['复制链接', 1],
+    ['取消', 0],
+  ])('%s tells the top page %i time(s) that it shares', async (label, times) => {
+    const hooks = new PageHooks()
+    const counted = vi.fn()
+    hooks.add('shareAppMessage', counted)
+    stackState.stack.push({ hooks } as unknown as PageInstance)
+    try {
+      await tap(sheet(), label)
+    } finally {
+      stackState.stack.pop()
+    }
+    expect(counted).toHaveBeenCalledTimes(times)
   })
 
   it('取消 closes the sheet', async () => {

@@ -1,0 +1,4 @@
+/** What a page may call on its `ass-reply`. */
+export interface ReplyBox {
+  clear(): void
+}
