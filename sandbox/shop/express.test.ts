@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { createSandbox } from '../index.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serveSandbox } from '../test-kit.ts'
 import { db, resetState } from '../state.ts'
 import { advanceClock, now, timeText } from '../clock.ts'
 import { trackingStamps } from './express.ts'
 
 const hour = 3_600_000
 const sent = Date.parse('2026-12-28T10:00:00+08:00')
+const base = await serveSandbox('/sandbox')
 
 describe('tracking stamps', () => {
   it.each([
@@ -22,15 +21,6 @@ describe('tracking stamps', () => {
 })
 
 describe('a parcel the shop sends', () => {
-  let server: Server
-  let base = ''
-
-  beforeAll(async () => {
-    server = createServer(createSandbox().app)
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/sandbox`
-  })
-  afterAll(() => new Promise((resolve) => server.close(resolve)))
   beforeEach(() => resetState())
 
   it('is stamped from its send time on the sandbox clock, with nothing in the future', async () => {
