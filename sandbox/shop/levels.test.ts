@@ -4,6 +4,7 @@ import { jsonCaller, serveSandbox } from '../test-kit.ts'
 import { db, resetState } from '../state.ts'
 import { advanceClock, now, timeText } from '../clock.ts'
 import { undoPaid } from './order-undo.ts'
+import { aYearAfter } from './levels.ts'
 import type { VipLevel } from '../../src/korvel/api/types.ts'
 
 const root = await serveSandbox('/sandbox/shop')
@@ -13,8 +14,6 @@ beforeEach(() => resetState())
 
 const pelivo = 'sandbox-token-1'
 const buddy = 'sandbox-token-2'
-const day = 86_400_000
-const year = 365 * day
 
 const list = async (type: number, token = pelivo) =>
   (await call(`/user/api/vip/getList?type=${type}`, undefined, token)) as unknown as {
@@ -121,7 +120,7 @@ describe('a paid level', () => {
   it('renews a running yearly partner level from its end, and sets the flag of its place', async () => {
     const oldEnd = held(1, 5)!.end!
     await buyAndPay(5, '999.00')
-    expect(held(1, 5)!.end).toBe(oldEnd + year)
+    expect(held(1, 5)!.end).toBe(aYearAfter(oldEnd))
     const profile = await call('/shop/api/user/profile', undefined, pelivo)
     expect(profile.data).toMatchObject({ isVip_1: 1, isVip_2: 0, isVip_3: 1, isVip_4: 0 })
   })
@@ -129,7 +128,7 @@ describe('a paid level', () => {
   it('opens a new membership for a year from the payment, and joins a partner level for good', async () => {
     const before = now()
     await buyAndPay(2, '399.00', buddy)
-    expect(held(2, 2)!.end).toBeGreaterThanOrEqual(before + year)
+    expect(held(2, 2)!.end).toBeGreaterThanOrEqual(aYearAfter(before))
     await buyAndPay(6, '9999.00', buddy)
     expect(held(2, 6)!.end).toBeNull()
   })

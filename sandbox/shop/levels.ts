@@ -15,7 +15,13 @@ export const machineShareLevel = 3
 const negotiatedLevel = 4
 /** The membership that 钻石 upgrades from, by the upgraded level's `vip_id`. */
 const upgradesFrom: Record<number, number> = { 2: 1 }
-const year = 365 * 86_400_000
+
+/** The same time a calendar year on. */
+export function aYearAfter(at: number): number {
+  const date = new Date(at)
+  date.setFullYear(date.getFullYear() + 1)
+  return date.getTime()
+}
 
 const entriesOf = (userId: number): SandboxHeldLevel[] => (db().levels.held[userId] ??= [])
 
@@ -166,12 +172,12 @@ onOrderPaid((order) => {
     // the upgrade replaces the lower membership and keeps its end
     const lower = heldEntry(buyer.id, upgradesFrom[level.vip_id])
     ordered.replaced = take(upgradesFrom[level.vip_id])
-    end = lower?.end ?? paidAt + year
+    end = lower?.end ?? aYearAfter(paidAt)
   } else if (level.list === 1 || level.type === 1) {
     // a running yearly level is renewed from its end, a lapsed or new one from the payment
     const running = heldEntry(buyer.id, level.vip_id)
     ordered.replaced = take(level.vip_id)
-    end = (running?.end ?? paidAt) + year
+    end = aYearAfter(running?.end ?? paidAt)
   } else {
     ordered.replaced = take(level.vip_id)
     end = null
