@@ -5,6 +5,7 @@ import { chatControlRouter } from './chat/control.ts'
 import { clockControlRouter } from './control/clock.ts'
 import { aftersaleControlRouter } from './shop/aftersale.ts'
 import { orderControlRouter } from './control/orders.ts'
+import { companyLogControlRouter } from './shop/vip.ts'
 import { benchControlRouter } from './control/bench.ts'
 import { lotteryControlRouter } from './shop/lottery.ts'
 import { washFollowControlRouter } from './shop/wash-follow.ts'
@@ -94,5 +95,6 @@ export function controlRouter(): Router {
   router.use(activityControlRouter())
   router.use(feedbackControlRouter())
   router.use(realnameControlRouter())
+  router.use(companyLogControlRouter())
   return router
 }

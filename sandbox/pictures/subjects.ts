@@ -106,6 +106,14 @@ const bannerSubjects = {
   'backdrop-paws': backdrop('paw-prints', ['#ffb070', '#ff7a45']),
   'community-backdrop': backdrop('dog-face', ['#e0f7fa', '#6fd3de']),
   'share-cover': banner(['dog', 'cat'], ['#fff2e0', '#ffbf80']),
+  // membership and partner level cards, and the privileges picture under them
+  'level-gold': banner(['crown', 'cat-face', 'sparkles'], ['#fff1d6', '#ffb347']),
+  'level-diamond': banner(['crown', 'dog-face', 'sparkles'], ['#eef4ff', '#a5b4fc']),
+  'level-shares': banner(['bubbles', 'money-bag', 'bathtub'], ['#e3f2ff', '#7fb8ff']),
+  'level-partner': banner(['party-popper', 'crown', 'wrapped-gift'], ['#ffeede', '#ff8a5b']),
+  'level-company': banner(['house', 'crown', 'money-bag'], ['#e6fbf3', '#7fd6b2']),
+  'level-agent': banner(['house-with-garden', 'identification-card', 'shield'], ['#eef6f2', '#9ed8b9']),
+  'level-rules': backdrop('crown', ['#fff3e0', '#ffd9a8']),
 } satisfies Record<string, PictureRecipe>
 
 const avatarSubjects = {

@@ -410,6 +410,7 @@ function userBlocks() {
         list: [
           { title: '收货地址', src: '/storage/menu/address_48x48.png', url: '/pages/user/address/list' },
           { title: '实名认证', src: '/storage/menu/realname_48x48.png', url: '/pages/user/realname' },
+          { title: '商家入驻', src: '/storage/menu/vip_48x48.png', url: '/pages/user/proxy?type=1' },
           { title: '意见反馈', src: '/storage/menu/feedback_48x48.png', url: '/pages/public/feedback' },
           { title: '常见问题', src: '/storage/menu/faq_48x48.png', url: '/pages/public/faq', tip: '帮助' },
           { title: '设置', src: '/storage/menu/settings_48x48.png', url: '/pages/public/setting' },
@@ -508,6 +509,10 @@ export function seedPages(): Record<string, SandboxPage> {
           },
           data: [
             block('imageBlock', { src: '/storage/page/banner-newcomer_750x400.png' }),
+            block('imageBlock', {
+              src: '/storage/page/level-partner_750x240.png',
+              url: '/pages/user/proxy?type=0',
+            }),
             block(
               'titleBlock',
               { title: { text: '新人专享好物' }, subtitle: { text: '首单立减 10 元' } },

@@ -42,6 +42,7 @@ export function seedAreas(): SandboxArea[] {
             { id: 330102, name: '上城区' },
             { id: 330106, name: '西湖区' },
             { id: 330108, name: '滨江区' },
+            { id: 330109, name: '萧山区' },
           ],
         },
       ],

@@ -47,6 +47,7 @@ import { seedBreeds, type SandboxBreeds } from './breeds.ts'
 import { seedPetHealth, type SandboxPetHealth } from './pet-health.ts'
 import { seedDevice, type SandboxDevice } from './device.ts'
 import { seedRealNames, type SandboxRealName } from './realname.ts'
+import { seedLevels, type SandboxLevels } from './levels.ts'
 import type { SandboxRegistration } from './registration.ts'
 
 /** One SMS code the shop sent; tests read them through the control router. */
@@ -169,6 +170,10 @@ export interface SandboxSwitches {
   unifiedTokenFail?: boolean | number
   /** No agent takes a user who joins the chat ("no_customer_service"). */
   chatNoAgent?: boolean
+  /** The membership and partner level lists are refused. */
+  vipListFail?: boolean
+  /** Contact requests for the negotiated level are refused with "系统繁忙，请稍后再试". */
+  companyContactFail?: boolean
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -217,6 +222,8 @@ export const switchNames = [
   'imProfileFail',
   'unifiedTokenFail',
   'chatNoAgent',
+  'vipListFail',
+  'companyContactFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here
@@ -292,6 +299,8 @@ export interface SeedState {
   device: SandboxDevice
   /** Real-name verification by user id; a user who never applied has none. */
   realNames: Record<number, SandboxRealName>
+  /** Membership and partner levels, who holds which, their orders and the contact requests. */
+  levels: SandboxLevels
 }
 
 export function createSeed(): SeedState {
@@ -341,5 +350,6 @@ export function createSeed(): SeedState {
     petHealth: seedPetHealth(),
     device: seedDevice(),
     realNames: seedRealNames(),
+    levels: seedLevels(),
   }
 }

@@ -17,10 +17,6 @@ export interface SandboxUser {
   pre_score: string
   /** What the user has verified ("mobile", "password"); an absent key is unverified. */
   verification: Record<string, number>
-  isVip_1: number
-  isVip_2: number
-  isVip_3: number
-  isVip_4: number
   /** The machines the user holds share units in (sandbox/seed/machine-shares.ts). */
   machine_info: SandboxHolding[]
   invite_img: string
@@ -66,10 +62,6 @@ export function seedUsers(): SandboxUser[] {
       invite_code: 'PLV001',
       pre_score: '0',
       verification: { mobile: 1, password: 1 },
-      isVip_1: 1,
-      isVip_2: 0,
-      isVip_3: 0,
-      isVip_4: 0,
       machine_info: [
         { machine_id: 1, buy_num: 1 },
         { machine_id: 3, buy_num: 1 },
@@ -95,10 +87,6 @@ export function seedUsers(): SandboxUser[] {
       invite_code: 'PLV002',
       pre_score: '0',
       verification: { mobile: 1 },
-      isVip_1: 0,
-      isVip_2: 0,
-      isVip_3: 0,
-      isVip_4: 0,
       machine_info: [],
       invite_img: '/storage/invite/poster-invite_PLV002_600x960.png',
       third_oauth: [{ provider: 'wechat', openid: 'sandbox-openid-buddy' }],
@@ -122,10 +110,6 @@ export function seedUsers(): SandboxUser[] {
       invite_code: 'PLV003',
       pre_score: '0',
       verification: { password: 1 },
-      isVip_1: 0,
-      isVip_2: 0,
-      isVip_3: 0,
-      isVip_4: 0,
       machine_info: [],
       invite_img: '/storage/invite/poster-invite_PLV002_600x960.png',
       third_oauth: [],

@@ -6,6 +6,7 @@ import { db } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fail, ok, requireUser } from './reply.ts'
 import { heldCoupons } from './coupon.ts'
+import { partnerFlags } from './levels.ts'
 
 /** The profile as the shop hands it to its own user. */
 export function profileOf(user: SandboxUser): UserInfo {
@@ -21,10 +22,7 @@ export function profileOf(user: SandboxUser): UserInfo {
     score: user.score,
     pre_score: user.pre_score,
     verification: { ...user.verification },
-    isVip_1: user.isVip_1,
-    isVip_2: user.isVip_2,
-    isVip_3: user.isVip_3,
-    isVip_4: user.isVip_4,
+    ...partnerFlags(user),
     machine_info: structuredClone(user.machine_info),
     invite_code: user.invite_code,
     invite_img: user.invite_img,

@@ -118,7 +118,7 @@ describe('a share order', () => {
     [
       'for another level',
       pelivo,
-      { vip_id: 1, pay_money: '50.00', machine_info: [{ machine_id: 1, buy_num: 1 }] },
+      { vip_id: 9, pay_money: '50.00', machine_info: [{ machine_id: 1, buy_num: 1 }] },
       '会员等级不存在',
     ],
   ])('is refused %s, with the reason', async (_case, token, body, reason) => {

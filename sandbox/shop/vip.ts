@@ -13,9 +13,10 @@ import { currentUser, fail, ok, requireUser } from './reply.ts'
 import { coordinate, distanceText } from './wash.ts'
 import { distanceMetres, type Point } from '../map.ts'
 import { fullPriceAmounts } from '../seed/order-amounts.ts'
+import { createLevelOrder, levelList, machineShareLevel } from './levels.ts'
+import { mobilePattern } from './fields.ts'
+import { nowSeconds } from '../clock.ts'
 
-/** The membership level that buys machine shares. */
-const machineShareLevel = 3
 const maxLines = 20
 const maxKeyword = 50
 
@@ -123,7 +124,8 @@ function refusal(user: SandboxUser, lines: SandboxHolding[], paying = false): st
 }
 
 function createOrder(user: SandboxUser, body: Record<string, unknown>) {
-  if (Number(body.vip_id) !== machineShareLevel) return '会员等级不存在'
+  const vipId = Number(body.vip_id)
+  if (vipId !== machineShareLevel) return createLevelOrder(user, vipId, body.pay_money)
   const lines = readLines(body.machine_info)
   if (typeof lines === 'string') return lines
   const refused = refusal(user, lines)
@@ -213,9 +215,51 @@ function bindInviter(user: SandboxUser, body: Record<string, unknown>): string |
   return undefined
 }
 
-/** Machine shares (membership level 3) and the binding to an inviter through a share link. */
+const contactName = /^[\u4e00-\u9fa5]{2,10}$/
+
+/** Files the user's request to be contacted for the negotiated level, once per user; the refusal, else undefined. */
+function addCompanyLog(user: SandboxUser, body: Record<string, unknown>): string | undefined {
+  const name = textOf(body.name)
+  const mobile = textOf(body.mobile)
+  if (!contactName.test(name)) return '姓名格式不正确'
+  if (!mobilePattern.test(mobile)) return '手机号码格式不正确'
+  const log = db().levels.companyLog
+  if (log.some((entry) => entry.user_id === user.id)) return '你已经提交过了，请等待联系'
+  if (db().switches.companyContactFail) return '系统繁忙，请稍后再试'
+  log.push({ user_id: user.id, name, mobile, createtime: nowSeconds() })
+  return undefined
+}
+
+/** The contact requests, for tests. */
+export function companyLogControlRouter(): Router {
+  const router = Router()
+  router.get('/company-log', (_req, res) => {
+    res.json(db().levels.companyLog)
+  })
+  return router
+}
+
+/** Membership and partner levels, machine shares, contact requests and the binding to an inviter. */
 export function vipArea(): Router {
   const router = Router()
+  router.get('/user/api/vip/getList', (req, res) => {
+    const type = Number(req.query.type)
+    if (type !== 1 && type !== 2) return fail(res, '参数错误')
+    if (db().switches.vipListFail) return fail(res, '系统繁忙，请稍后再试')
+    ok(res, levelList(type, currentUser(req), req))
+  })
+  router.get('/shop/api/companyLog/exist', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    ok(res, db().levels.companyLog.some((entry) => entry.user_id === user.id) ? 0 : 1)
+  })
+  router.post('/shop/api/companyLog/add', (req, res) => {
+    const user = requireUser(req, res)
+    if (!user) return
+    const refused = addCompanyLog(user, (req.body ?? {}) as Record<string, unknown>)
+    if (refused) return fail(res, refused)
+    ok(res, null, '提交成功')
+  })
   router.get('/user/api/vip/getMachineList', (req, res) => {
     ok(res, listOffers(req))
   })

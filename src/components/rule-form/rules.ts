@@ -76,9 +76,12 @@ export interface RuleFormContext {
 export const ruleFormKey: InjectionKey<RuleFormContext> = Symbol('rule-form')
 
 /** A mainland mobile number; the auth, address, invoice-title, contact and gift forms share it. */
+/** A mainland mobile number. */
+export const mobilePattern = /^1[3-9]\d{9}$/
+
 export const mobileRule: FieldRules = {
   rules: [
     { required: true, errorMessage: '请输入手机号' },
-    { pattern: /^1[3-9]\d{9}$/, errorMessage: '手机号格式不正确' },
+    { pattern: mobilePattern, errorMessage: '手机号格式不正确' },
   ],
 }

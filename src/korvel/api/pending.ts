@@ -3,7 +3,6 @@
  * sandbox and takes it off this list; the catalogue walk fails for a listed method the sandbox answers.
  */
 export const pending: string[] = [
-  'pet.getVipList',
   'pet.getHelpList',
   'pet.getHelpInfo',
   'pet.getClassList',
@@ -21,8 +20,6 @@ export const pending: string[] = [
   'pet.applyCall',
   'pet.addComment',
   'pet.praiseComment',
-  'pet.getExist',
-  'pet.addCompany',
   'pet.deleteComment',
   'pet.praiseCollect',
   'pet.earningsList',

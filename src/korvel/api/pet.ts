@@ -9,6 +9,7 @@ import type {
   MachineShareQuery,
   PagedList,
   PartnerOrderRequest,
+  VipLevel,
   PayData,
   PetForm,
   PetRecord,
@@ -37,7 +38,7 @@ type Applicant = ById & { name: string; phone: string }
 
 export const petApi = {
   getVipList: (params: { type: number }) =>
-    shopRequest({ url: '/user/api/vip/getList', method: 'GET', params }),
+    shopRequest<VipLevel[]>({ url: '/user/api/vip/getList', method: 'GET', params }),
   getMachineList: (params: MachineShareQuery) =>
     shopRequest<MachineShareOffer[]>({ url: '/user/api/vip/getMachineList', method: 'GET', params }),
   buy: (data: PartnerOrderRequest) =>

@@ -693,6 +693,35 @@ export interface MachineHolding {
   buy_num: number
 }
 
+/** A poster under a level: `url` a route starting "/pages/" or a web address starting "http". */
+export interface VipLevelPoster {
+  id: number
+  image: string
+  url: string
+}
+
+/**
+ * A membership or partner level for sale. `vip_id` is the kind ordered (3 machine shares, 4 settled by contact);
+ * prices in yuan; `upgrade_price` empty or 0 for none; `vip_end_date` the server time the held level ends.
+ */
+export interface VipLevel {
+  id: number
+  vip_id: number
+  name: string
+  /** Memberships: 2 is sold on the machine-share page. Partner levels: 1 (or empty) opened and renewed yearly. */
+  type: number | string
+  price: string
+  upgrade_price: string | number
+  is_upgrade: boolean
+  is_vip: boolean
+  vip_end_date: string
+  background: string
+  background_color: string
+  font_color: string
+  rule: string
+  posterList: VipLevelPoster[]
+}
+
 /** The body of `$api.pet.buy`; `vip_id` 3 buys machine shares. */
 export interface PartnerOrderRequest {
   vip_id: number
