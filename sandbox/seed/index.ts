@@ -158,6 +158,8 @@ export interface SandboxSwitches {
   logoutFail?: boolean
   /** Real-name applications are refused with "系统繁忙，请稍后再试". */
   realnameApplyFail?: boolean
+  /** The wallet log is refused: true for every page, a number for the next that many. */
+  walletLogFail?: boolean | number
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -201,6 +203,7 @@ export const switchNames = [
   'logoffFail',
   'logoutFail',
   'realnameApplyFail',
+  'walletLogFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

@@ -64,7 +64,7 @@ export function seedUsers(): SandboxUser[] {
       commission: '36.80',
       score: '520',
       invite_code: 'PLV001',
-      pre_score: '0',
+      pre_score: '30',
       verification: { mobile: 1, password: 1 },
       isVip_1: 1,
       isVip_2: 0,

@@ -37,6 +37,7 @@ import { feedbackArea } from './feedback.ts'
 import { realnameArea } from './realname.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
+import { walletArea } from './wallet.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
@@ -53,6 +54,7 @@ const areas: Array<() => Router> = [
   invoiceArea,
   tradeArea,
   payArea,
+  walletArea,
   signUpArea,
   userArea,
   feedbackArea,
