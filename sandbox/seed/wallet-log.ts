@@ -40,10 +40,9 @@ const rows: Row[] = [
  * record holds (128.50, cash coupons 12.00, commission 36.80 credited and 5.20 pending, 520 Bexa币).
  */
 export function seedWalletLog(now: number, firstId: number): SandboxLedgerEntry[] {
-  return rows.map((row, index) => ({
-    ...row,
-    id: firstId + index,
-    user_id: 1,
-    time: spread(now, rows.length, index),
-  }))
+  return rows.map((row, index) => {
+    const kin = rows.filter((other) => other.wallet === row.wallet)
+    const time = spread(now, kin.length, kin.indexOf(row))
+    return { ...row, id: firstId + index, user_id: 1, time }
+  })
 }
