@@ -140,6 +140,7 @@ describe('moving money', () => {
 
   it('writes a cash coupon spent on an order and given back on its close as two rows that cancel out', async () => {
     db().orderBook.orders.length = 0
+    const startedAt = Math.floor(now() / 1000) * 1000
     const created = await call('order/create', {
       order_type: 'goods',
       goods_list: [{ goods_id: 5, goods_num: 1, goods_sku_price_id: 501 }],
@@ -151,9 +152,10 @@ describe('moving money', () => {
     expect(user(1).refund_money).toBe('0.00')
     advanceClock(16)
     await call('order/list?type=all')
+    // from the order's second on, so the seeded history stays out
     const coupons = await log({
       type: 'refund_money',
-      date: [`${today} 00:00:00`, `${timeText(now()).slice(0, 10)} 23:59:59`],
+      date: [timeText(startedAt), `${timeText(now()).slice(0, 10)} 23:59:59`],
     })
     expect(coupons.data.list.data.map((row) => row.amount)).toEqual(['12.00', '-12.00'])
     expect(coupons.data.income + coupons.data.expense).toBe(0)
