@@ -84,6 +84,11 @@ describe('the transfer', () => {
     showModal.mockResolvedValue({ confirm: false, cancel: true })
     const { wrapper } = mountPage(CommissionPage, stubs)
     await flushPromises()
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '转余额')!
+      .trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('input').exists()).toBe(true))
     await wrapper.find('input').setValue(amount)
     const confirm = wrapper.findAll('button').find((button) => button.text() === '确定')!
     await confirm.trigger('click')
