@@ -1,15 +1,23 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { accounts, activePage, expect, go, logIn, openApp, payFromBalance, test, topQuery } from './fixtures'
+import {
+  accounts,
+  activePage,
+  dayOf,
+  expect,
+  go,
+  logIn,
+  openApp,
+  payFromBalance,
+  pickOneDay,
+  test,
+  topQuery,
+} from './fixtures'
 
 const listRoute = 'pages/user/device/list'
 const detailRoute = 'pages/user/device/detail'
 const couponRoute = 'pages/user/device/revenue'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-const dayOf = (date: Date) =>
-  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
-
 async function openEarnings(page: Page, account: 'pelivo' | 'buddy' = 'pelivo'): Promise<Locator> {
   await logIn(page, account)
   await openApp(page)
@@ -17,19 +25,6 @@ async function openEarnings(page: Page, account: 'pelivo' | 'buddy' = 'pelivo'):
   const top = activePage(page, listRoute)
   await expect(top.getByText('设备收益（元）')).toBeVisible()
   return top
-}
-
-/** Picks one day in the open calendar, as start and end, and confirms. */
-async function pickOneDay(page: Page, day: Date): Promise<void> {
-  // the month's title stands in the sticky header too; the month's own is the last, right before its days
-  const month = page
-    .getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true })
-    .last()
-    .locator('xpath=following-sibling::*[@role="grid"]')
-  const cell = month.getByRole('gridcell').filter({ hasText: new RegExp(`^\\D*${day.getDate()}\\D*$`) })
-  await cell.click()
-  await cell.click()
-  await page.getByRole('button', { name: '确认' }).click()
 }
 
 /** The query of the device requests the app sent, newest last. */

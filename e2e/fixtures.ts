@@ -244,6 +244,22 @@ export async function imReady(page: Page, account: AccountName = 'pelivo'): Prom
     .toContain(`"userID":"${accounts[account].mobile}"`)
 }
 
+/** The app started again on `route` as another seeded user (or token), nothing of the last one kept. */
+export async function switchUser(
+  page: Page,
+  account: AccountName | AccountId | { token: string },
+  route: string,
+): Promise<void> {
+  await page.evaluate((value) => {
+    localStorage.clear()
+    localStorage.setItem('petToken', value)
+  }, tokenOf(account))
+  await openApp(page, route)
+  // a new hash alone keeps the running app and its session
+  await page.reload()
+  await expect(activePage(page)).toBeVisible()
+}
+
 /** Opens a route through the app's router, as a tap on a link in the app does. */
 export async function go(page: Page, route: string, query: Record<string, unknown> = {}): Promise<void> {
   await page.evaluate(
@@ -345,4 +361,23 @@ export async function userLeftovers(page: Page): Promise<string[]> {
     for (const trace of userTraces) if (text.includes(trace)) leftovers.push(`${key} holds "${trace}"`)
   }
   return leftovers
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** A day as "YYYY-MM-DD" on the browser's clock. */
+export const dayOf = (date: Date) =>
+  `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`
+
+/** Picks one day in the open calendar, as start and end, and confirms. */
+export async function pickOneDay(page: Page, day: Date): Promise<void> {
+  // the month's title stands in the sticky header too; the month's own is the last, right before its days
+  const month = page
+    .getByText(`${day.getFullYear()}年${day.getMonth() + 1}月`, { exact: true })
+    .last()
+    .locator('xpath=following-sibling::*[@role="grid"]')
+  const cell = month.getByRole('gridcell').filter({ hasText: new RegExp(`^\\D*${day.getDate()}\\D*$`) })
+  await cell.click()
+  await cell.click()
+  await page.getByRole('button', { name: '确认' }).click()
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import type { SandboxOrder } from '../sandbox/seed/order-types'
-import { accounts, activePage, expect, go, logIn, openApp, test, topQuery } from './fixtures'
+import { accounts, activePage, expect, go, logIn, openApp, switchUser, test, topQuery } from './fixtures'
 
 /** Pays the order on the checkout with Alipay, confirmed at the stand-in cashier, and answers the pay result. */
 async function payAtCashier(page: Page) {
@@ -27,18 +27,6 @@ async function buyIn(page: Page, route: string, ...values: string[]) {
   const confirm = activePage(page, 'pages/order/confirm')
   await expect(confirm.getByText('王小橘').or(confirm.getByText('阿黄收'))).toBeVisible()
   return confirm
-}
-
-/** The app started again as another seeded user on a route. */
-async function switchUser(page: Page, token: string, hashPath: string) {
-  await page.evaluate((value) => {
-    localStorage.clear()
-    localStorage.setItem('petToken', value)
-  }, token)
-  await openApp(page, hashPath)
-  // a new hash alone keeps the running app and its session
-  await page.reload()
-  await expect(activePage(page)).toBeVisible()
 }
 
 /** buddy starts without an address; he gets one to order to. */
@@ -121,7 +109,7 @@ test('发起拼团, pay, 我的拼团 shows it 进行中 with 还差1人; a seco
   await expect(detail.getByTestId('team-state')).toContainText('还差1人')
   const { id } = await topQuery(page, 'pages/activity/groupon/detail')
 
-  await switchUser(page, accounts.buddy.token, `pages/activity/groupon/detail?id=${id}`)
+  await switchUser(page, 'buddy', `pages/activity/groupon/detail?id=${id}`)
   const joining = activePage(page, 'pages/activity/groupon/detail')
   await joining.getByRole('button', { name: '参与拼团' }).click()
   const joined = await buyIn(page, 'pages/activity/groupon/detail', '鸡肉味', '2kg')
@@ -132,7 +120,7 @@ test('发起拼团, pay, 我的拼团 shows it 进行中 with 还差1人; a seco
     '拼团成功',
   )
 
-  await switchUser(page, accounts.pelivo.token, 'pages/activity/groupon/order?type=2')
+  await switchUser(page, 'pelivo', 'pages/activity/groupon/order?type=2')
   const leader = activePage(page, 'pages/activity/groupon/order')
   await expect(leader.getByTestId('groupon-card')).toHaveCount(1)
   await expect(leader.getByTestId('groupon-card').getByRole('button', { name: '拼团详情' })).toBeVisible()

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import {
-  accounts,
   activePage,
   expect,
   go,
@@ -8,6 +7,7 @@ import {
   openApp,
   payFromBalance,
   stackPages,
+  switchUser,
   test,
   topQuery,
 } from './fixtures'
@@ -149,11 +149,7 @@ test('a reservation from the programme list is priced, agreed, paid, and its slo
   await expect(activePage(page, 'pages/pet/order')).toBeVisible()
 
   // the next person on the phone finds the slot taken
-  await page.evaluate((token) => {
-    localStorage.clear()
-    localStorage.setItem('petToken', token)
-  }, accounts.buddy.token)
-  await page.reload()
+  await switchUser(page, 'buddy', 'pages/pet/wash')
   const buddyDay = await dayPageOfBasicWash(page)
   const taken = buddyDay.getByRole('button', { name: slot })
   await expect(taken).toBeVisible()

@@ -35,9 +35,10 @@ describe('paying a shop order', () => {
     ['cash on delivery where the order does not offer it', noOffline, 'offline', '该订单不支持货到付款'],
     ['more than the balance holds', unpaid, 'money', '余额不足'],
   ])('refuses %s and moves nothing', async (_name, orderSn, payment, msg) => {
+    const seeded = db().trade.ledger.length
     expect(await prepay(orderSn, payment)).toMatchObject({ error: 1, msg })
     expect(pelivo().money).toBe('128.50')
-    expect(db().trade.ledger).toHaveLength(0)
+    expect(db().trade.ledger).toHaveLength(seeded)
   })
 
   it('refuses another user’s order as unknown', async () => {

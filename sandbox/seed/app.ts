@@ -411,6 +411,8 @@ function userBlocks() {
           { title: '收货地址', src: '/storage/menu/address_48x48.png', url: '/pages/user/address/list' },
           { title: '实名认证', src: '/storage/menu/realname_48x48.png', url: '/pages/user/realname' },
           { title: '商家入驻', src: '/storage/menu/vip_48x48.png', url: '/pages/user/proxy?type=1' },
+          { title: '我的佣金', src: '/storage/menu/income_48x48.png', url: '/pages/user/wallet/commission' },
+          { title: '返现预收入', src: '/storage/menu/coupon_48x48.png', url: '/pages/user/refund/advance' },
           { title: '意见反馈', src: '/storage/menu/feedback_48x48.png', url: '/pages/public/feedback' },
           { title: '常见问题', src: '/storage/menu/faq_48x48.png', url: '/pages/public/faq', tip: '帮助' },
           { title: '设置', src: '/storage/menu/settings_48x48.png', url: '/pages/public/setting' },

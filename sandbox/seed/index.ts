@@ -174,6 +174,8 @@ export interface SandboxSwitches {
   vipListFail?: boolean
   /** Contact requests for the negotiated level are refused with "系统繁忙，请稍后再试". */
   companyContactFail?: boolean
+  /** The wallet log is refused: true for every page, a number for the next that many. */
+  walletLogFail?: boolean | number
 }
 
 /** Every switch the control endpoint takes; a name it does not know is refused, so a typo cannot pass unseen. */
@@ -224,6 +226,7 @@ export const switchNames = [
   'chatNoAgent',
   'vipListFail',
   'companyContactFail',
+  'walletLogFail',
 ] as const satisfies readonly (keyof SandboxSwitches)[]
 
 // a switch added to the interface but not to the list fails the type check here

@@ -1,4 +1,5 @@
 /** The balance side of the shop: recharge rules and orders, the money ledger, withdrawals and earnings. */
+import { seedWalletLog } from './wallet-log.ts'
 
 export interface SandboxQuickAmount {
   money: string
@@ -38,12 +39,14 @@ export interface SandboxRechargeOrder {
 export interface SandboxLedgerEntry {
   id: number
   user_id: number
-  wallet: 'money' | 'commission' | 'score' | 'earnings'
+  wallet: 'money' | 'refund_money' | 'commission' | 'score' | 'earnings'
   /** fen (Bexa币 for "score"), signed */
   amount: number
   event: string
   memo: string
   time: number
+  /** Not credited yet: listed, but not in what the user holds. */
+  pending?: boolean
 }
 
 export type WithdrawType = 'bank' | 'alipay' | 'wechat'
@@ -120,7 +123,7 @@ export function seedTrade(now = Date.now()): SandboxTrade {
       ],
     },
     rechargeOrders,
-    ledger: [],
+    ledger: seedWalletLog(now, 500),
     withdrawals: [
       {
         id: 1,

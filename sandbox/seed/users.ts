@@ -60,7 +60,7 @@ export function seedUsers(): SandboxUser[] {
       commission: '36.80',
       score: '520',
       invite_code: 'PLV001',
-      pre_score: '0',
+      pre_score: '30',
       verification: { mobile: 1, password: 1 },
       machine_info: [
         { machine_id: 1, buy_num: 1 },

@@ -39,6 +39,7 @@ import { realnameArea } from './realname.ts'
 import { uploadArea } from './upload.ts'
 import { thirdLoginArea } from './third-login.ts'
 import { chatTokenArea } from '../chat/token.ts'
+import { walletArea } from './wallet.ts'
 import { db } from '../state.ts'
 
 /** Areas of the shop back end, one file each; every area router sees paths as the app sends them. */
@@ -55,6 +56,7 @@ const areas: Array<() => Router> = [
   invoiceArea,
   tradeArea,
   payArea,
+  walletArea,
   signUpArea,
   userArea,
   feedbackArea,

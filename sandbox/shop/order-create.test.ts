@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { serveSandbox } from '../test-kit.ts'
-import { advanceClock } from '../clock.ts'
+import { advanceClock, nowSeconds } from '../clock.ts'
 import { db, resetState } from '../state.ts'
 import type { SandboxOrder } from '../seed/order-types.ts'
 
@@ -180,6 +180,7 @@ describe('sandbox order confirm', () => {
       order({ order_type: 'score', goods_list: [points], coupon_id: undefined }),
     )
     expect(calc.data).toMatchObject({ score_amount: '500', pay_fee: '0.00', dispatch_amount: '0.00' })
+    const startedAt = nowSeconds()
     const reply = await call(
       'order/create',
       order({ order_type: 'score', goods_list: [points], coupon_id: undefined }),
@@ -188,7 +189,8 @@ describe('sandbox order confirm', () => {
     expect(user(1).score).toBe('20')
     expect(
       db()
-        .trade.ledger.filter((entry) => entry.wallet === 'score')
+        // the rows written since the start, not the seeded history
+        .trade.ledger.filter((entry) => entry.wallet === 'score' && entry.time >= startedAt)
         .map((entry) => entry.amount),
     ).toEqual([-500])
     expect((await orders())[0]).toMatchObject({ type: 'score', status: 'paid', pay_type: 'score' })

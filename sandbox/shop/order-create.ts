@@ -12,7 +12,7 @@ import type { SandboxOrder, SandboxOrderActivity } from '../seed/order-types.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { db } from '../state.ts'
 import { heldCoupons, heldState, userCouponRecord, useCoupon, type HeldCoupon } from './coupon.ts'
-import { addScore } from './ledger.ts'
+import { addScore, book } from './ledger.ts'
 import { fen, yuan } from './money.ts'
 import { addOrder, onOrderClosed } from './order-book.ts'
 import { onOrderRefunded } from './order-undo.ts'
@@ -247,15 +247,16 @@ function moveHoldings(
     sku.stock += direction * item.goods_num
     detail.stock += direction * item.goods_num
   }
-  user.refund_money = yuan(fen(user.refund_money) + direction * order.refund_balance_pay)
+  const memo =
+    direction < 0
+      ? `订单${order.order_sn}`
+      : `订单${order.order_sn}${event === 'order_refund' ? '退款' : '关闭'}退回`
+  const code = direction < 0 ? 'order_pay' : event
+  // the order's creation checked what is held, so this debit is never refused
+  if (order.refund_balance_pay > 0)
+    book(user, 'refund_money', direction * order.refund_balance_pay, code, memo)
   const points = order.score_amount + order.score_pay_points
-  if (points > 0) {
-    const memo =
-      direction < 0
-        ? `订单${order.order_sn}`
-        : `订单${order.order_sn}${event === 'order_refund' ? '退款' : '关闭'}退回`
-    addScore(user, direction * points, direction < 0 ? 'order_pay' : event, memo)
-  }
+  if (points > 0) addScore(user, direction * points, code, memo)
 }
 
 /** Gives back what the order's creation took: stock, cash coupons, Bexa币 and its coupon. */

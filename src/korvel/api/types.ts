@@ -108,6 +108,21 @@ export interface RealNameInfo {
   info: { front: string; back: string } | null
 }
 
+/** One movement of a wallet log. */
+export interface WalletLogEntry {
+  id: number
+  /** The server's code of the kind of movement. */
+  event: string
+  event_text: string
+  memo: string
+  /** Signed; 0 and above is incoming. */
+  amount: number | string
+  create_time: string
+}
+
+/** The accounts the wallet log reads. */
+export type WalletKind = 'money' | 'refund_money' | 'commission' | 'score'
+
 /** Payload of ledger requests: the page of rows, the period's totals and, for wallet logs, income and expense. */
 export interface LedgerPage<T = Record<string, unknown>> {
   list: PagedList<T>

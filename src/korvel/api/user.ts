@@ -9,6 +9,8 @@ import type {
   NumData,
   InvoiceTitleForm,
   LedgerPage,
+  WalletKind,
+  WalletLogEntry,
   PagedList,
   ProfileForm,
   RealNameInfo,
@@ -145,8 +147,8 @@ export const userApi = {
   },
   wallet: {
     // the date range is a list, so it travels in a JSON body
-    log: (data: Paging & { type: string; tab: string; date: string[] }) =>
-      shopRequest<LedgerPage>({ url: 'user/wallet/log', method: 'POST', data, custom: mine }),
+    log: (data: Paging & { type: WalletKind; tab: string; date: string[] }) =>
+      shopRequest<LedgerPage<WalletLogEntry>>({ url: 'user/wallet/log', method: 'POST', data, custom: mine }),
   },
   realname: {
     info: () =>

@@ -5,11 +5,14 @@ import {
   couponAmount,
   formatChatTime,
   formatCount,
+  ledgerAmount,
+  ledgerDates,
   highlightPieces,
   mediaToSwiper,
   pickPhotoOrVideo,
   plainAmount,
   plainText,
+  rangeLabel,
   postCoverUrl,
   toImageUrl,
   videoSnapshotQuery,
@@ -197,5 +200,39 @@ describe('mediaToSwiper', () => {
     ])
     expect(slides[0].src).toMatch(/\/a\.png$/)
     expect(mediaToSwiper('nope')).toEqual([])
+  })
+})
+
+describe('ledger texts', () => {
+  it.each([
+    [[], '全部', '全部时间', []],
+    [['2026-12-01', ''], '全部', '全部时间', []],
+    [
+      ['2026-12-28', '2026-12-28'],
+      '2026-12-28',
+      '2026-12-28',
+      ['2026-12-28 00:00:00', '2026-12-28 23:59:59'],
+    ],
+    [
+      ['2026-12-01', '2026-12-28'],
+      '2026-12-01~2026-12-28',
+      '2026-12-01~2026-12-28',
+      ['2026-12-01 00:00:00', '2026-12-28 23:59:59'],
+    ],
+  ])('the range %o reads %s (or %s) and sends %o', (range, wallet, device, date) => {
+    expect(rangeLabel(range, '全部')).toBe(wallet)
+    expect(rangeLabel(range)).toBe(device)
+    expect(ledgerDates(range)).toEqual(date)
+  })
+
+  it.each([
+    [0, '+0', '0'],
+    ['12.50', '+12.50', '+12'],
+    ['0.50', '+0.50', '+0'],
+    ['-3.00', '-3.00', '-3'],
+    ['-0.50', '-0.50', '-0'],
+  ])('the amount %o reads %s as money and %s as points', (amount, money, points) => {
+    expect(ledgerAmount(amount)).toBe(money)
+    expect(ledgerAmount(amount, true)).toBe(points)
   })
 })

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import type { IncomeTotals } from '@/korvel/api/types'
 import { settings } from '@/config/settings'
 import { picturePath } from '@/korvel/url'
 import { chooseImage, chooseVideo } from '@/shell/media'
@@ -175,4 +176,60 @@ export function plainText(html: unknown, length = 60): string {
   if (typeof html !== 'string' || html === '') return ''
   const text = new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
   return Array.from(text.replace(/\s+/g, ' ').trim()).slice(0, length).join('')
+}
+
+/** Two date texts, start and end, or none for all time. */
+export type DateRange = readonly string[]
+
+/** What a money total reads while the money is hidden. */
+export const hiddenMoney = '*****'
+
+/** `whole` (the no-range text) while a half is missing, one date for a single day, else "start~end". */
+export function rangeLabel([start, end]: DateRange, whole = '全部时间'): string {
+  if (!start || !end) return whole
+  return start === end ? start : `${start}~${end}`
+}
+
+/** The range as the query key `date` carries it: "start,end", or "" for all time. */
+export function rangeQuery([start, end]: DateRange): string {
+  return start && end ? `${start},${end}` : ''
+}
+
+/** The range of a query `date`; an empty, missing or half value is all time. */
+export function rangeFromQuery(date: unknown): string[] {
+  if (typeof date !== 'string' || date === '') return []
+  const [start = '', end = ''] = date.split(',')
+  return start && end ? [start, end] : []
+}
+
+/** The dates a ledger request sends: both halves, or both empty. */
+export function periodOf(range: DateRange): { start_date: string; end_date: string } {
+  const [start, end] = range
+  return start && end ? { start_date: start, end_date: end } : { start_date: '', end_date: '' }
+}
+
+/** A total as the server sent it, "0.00" when missing. */
+export function totalText(value: IncomeTotals[keyof IncomeTotals]): string {
+  return value === undefined || value === null || value === '' ? '0.00' : String(value)
+}
+
+/** A ledger request's `date`: the whole chosen days, or [] for all dates. */
+export function ledgerDates([start, end]: DateRange): string[] {
+  return start && end ? [`${start} 00:00:00`, `${end} 23:59:59`] : []
+}
+
+/** A ledger row's amount: 0 and above is incoming. */
+export function isIncoming(amount: number | string): boolean {
+  return Number(amount) >= 0
+}
+
+/**
+ * A ledger row's amount as shown: money as received with "+" when incoming; points by the digits before the
+ * point, "+" only above 0, so "-0.50" keeps its sign as "-0".
+ */
+export function ledgerAmount(amount: number | string, points = false): string {
+  const text = String(amount)
+  if (!points) return isIncoming(amount) ? `+${text}` : text
+  const whole = text.split('.')[0]
+  return Number(amount) > 0 ? `+${whole}` : whole
 }

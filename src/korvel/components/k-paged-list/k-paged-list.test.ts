@@ -85,4 +85,19 @@ describe('k-paged-list', () => {
     expect(wrapper.text()).toBe('行1行2')
     expect(footer().exists()).toBe(false)
   })
+
+  it('loads nothing on a footer tap with tap-loads off, and still retries a failed page', async () => {
+    const fetchPage = fakeFetcher(6, [2])
+    const { rows, footer, wrapper } = mountList(fetchPage, '', ':tap-loads="false"')
+    await flushPromises()
+    await footer().trigger('click')
+    await flushPromises()
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1])
+    // the bottom of the page asks for the next one; it fails, and the footer's retry asks again
+    await (wrapper.vm as unknown as { list: { loadMore(): Promise<void> } }).list.loadMore()
+    expect(footer().text()).toBe('加载失败，点击重试')
+    await footer().trigger('click')
+    await flushPromises()
+    expect(rows()).toEqual(['行1', '行2', '行3', '行4'])
+  })
 })

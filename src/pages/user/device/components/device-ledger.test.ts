@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { PagedList, ShopResult } from '@/korvel/api/types'
-import { rangeFromQuery, rangeLabel, rangeQuery, settlementLook, totalText, useLedger } from './device-ledger'
+import { rangeFromQuery, rangeLabel, rangeQuery, totalText } from '@/korvel/helper/display'
+import { useLedger } from '@/composables/useLedger'
+import { settlementLook } from './device-ledger'
 
 describe('the date range', () => {
   it.each([
