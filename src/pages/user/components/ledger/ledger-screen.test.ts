@@ -3,8 +3,8 @@ import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ShopResult } from '@/korvel/api/types'
 import { mountPage } from '@/pages/index/components/testing'
-import CommissionPage from '../wallet/commission.vue'
-import MoneyPage from '../wallet/money.vue'
+import CommissionPage from '../../wallet/commission.vue'
+import MoneyPage from '../../wallet/money.vue'
 
 const log = vi.hoisted(() => vi.fn())
 const transfer = vi.hoisted(() => vi.fn())
