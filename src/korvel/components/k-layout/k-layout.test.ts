@@ -114,10 +114,11 @@ describe('k-layout root and overlays', () => {
     modal.$patch({ auth: 'accountLogin', share: true, menu: true })
     useAppStore().updatePopShow = true
     usePermissionStore().$patch({ showPopup: true, permissionID: 'CAMERA' })
-    // each loads its code the first time it opens
+    // each loads its code the first time it opens, which on a busy machine's first transform takes seconds
+    const loading = { timeout: 10_000 }
     for (const content of Object.values(overlays))
-      await vi.waitFor(() => expect(layout.find(content).exists(), content).toBe(true))
-    await vi.waitFor(() => expect(layout.find('.account-login, form').exists()).toBe(true))
+      await vi.waitFor(() => expect(layout.find(content).exists(), content).toBe(true), loading)
+    await vi.waitFor(() => expect(layout.find('.account-login, form').exists()).toBe(true), loading)
     for (const [overlay, content] of Object.entries(overlays)) {
       expect(layout.findAll(`.${overlay}`), overlay).toHaveLength(1)
       expect(layout.findAll(content), overlay).toHaveLength(1)
