@@ -43,7 +43,18 @@ export default defineConfig(({ command, mode }) => ({
   css: { postcss: { plugins: [rpxPlugin] } },
   server: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.PORT) || 5173, strictPort: true, host: '127.0.0.1' },
-  build: { outDir: mode === 'e2e' ? 'dist-test' : 'dist', target: 'es2020' },
+  build: {
+    outDir: mode === 'e2e' ? 'dist-test' : 'dist',
+    target: 'es2020',
+    // the start script carries every chunk's file name for its preloads; seven hash characters are plenty
+    rollupOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],

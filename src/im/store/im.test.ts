@@ -3,7 +3,8 @@ import type { ImMessage } from '@/shell/im'
 import { freshStores } from '@/korvel/store/testing'
 import { buildQuery } from '@/korvel/router/query'
 import { parseQuery } from '@/shell/query'
-import { conversationTitle, useImStore } from './im'
+import { useImStore } from './im'
+import { conversationTitle } from './conversation-title'
 import { toImMessage, type HistoryContext } from './history'
 import type { TalkDetailRow, TalkListRow } from './types'
 
@@ -96,7 +97,9 @@ describe('im store', () => {
           message('b', 'C2C13800000002'),
         ],
       })
-      expect(im.currentMessageList.map((entry) => entry.ID)).toEqual(['b', 'a', 'old'])
+      await vi.waitFor(() =>
+        expect(im.currentMessageList.map((entry) => entry.ID)).toEqual(['b', 'a', 'old']),
+      )
       await vi.waitFor(() =>
         expect(im.currentMessageList[0].lastMessage).toEqual([{ name: 'span', text: 'b' }]),
       )

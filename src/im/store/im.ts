@@ -1,17 +1,12 @@
 import { defineStore } from 'pinia'
 import type { ImConversation, ImGroupRecord, ImMessage, ImUserProfile } from '@/shell/im'
-import { appEvents } from '@/shell/events'
-import { hideLoading, showToast } from '@/shell/ui'
-import { router } from '@/korvel/router'
-import { imClient } from '@/im/client-loader'
-import { scrollToNewestEvent } from '@/im/chat-events'
-import { recordsGet } from './records'
-import type { HistoryContext } from './history'
-import type { ConversationSummary, TalkDetailRow, TalkListRow } from './types'
+import { showToast } from '@/shell/ui'
+import type { ConversationSummary } from './types'
 
 export type { HistoryContext } from './history'
 
-const history = () => import('./history')
+// opening a conversation and paging its history load with the first chat, not with the app
+const conversation = () => import('./conversation')
 
 function defaultState() {
   return {
@@ -50,52 +45,6 @@ function reviveStored(stored: Record<string, unknown>): Record<string, unknown> 
       message?.status === 'unSend' ? { ...message, status: 'fail' } : message,
     ),
   }
-}
-
-export function toConversationSummary(row: TalkListRow): ConversationSummary {
-  const account = String(row.account ?? '')
-  const info = row.info ?? {}
-  const last = row.last_msg ?? { from_account: '', create_time: 0, msg_content: '' }
-  const isUser = row.type === 'user'
-  return {
-    account,
-    conversationID: `${isUser ? 'C2C' : 'GROUP'}${account}`,
-    type: isUser ? 'C2C' : 'GROUP',
-    unreadCount: Number(row.unreadNum) || 0,
-    ...(isUser
-      ? {
-          userProfile: {
-            userID: account,
-            nick: info.Tag_Profile_IM_Nick ?? '',
-            avatar: info.Tag_Profile_IM_Image ?? '',
-          },
-        }
-      : { groupProfile: { groupID: account, name: info.Name ?? '', avatar: info.FaceUrl ?? '' } }),
-    lastMessage: {
-      fromAccount: last.from_account ?? '',
-      lastTime: Number(last.create_time) || 0,
-      messageForShow: last.msg_content ?? '',
-    },
-  }
-}
-
-/** One id per message: the client's `ID`, a history row's `id`. */
-const messageKey = (message: ImMessage) => String(message.ID ?? message.id ?? '')
-
-function withoutKnown(incoming: ImMessage[], known: ImMessage[]): ImMessage[] {
-  const keys = new Set(known.map(messageKey).filter(Boolean))
-  return incoming.filter((message) => {
-    const key = messageKey(message)
-    return !key || !keys.has(key)
-  })
-}
-
-export function conversationTitle(conversation: ImConversation): string {
-  if (conversation.type === 'C2C')
-    return conversation.userProfile?.nick || conversation.userProfile?.userID || ''
-  if (conversation.type === 'GROUP')
-    return conversation.groupProfile?.name || conversation.groupProfile?.groupID || ''
-  return '系统通知'
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -146,41 +95,8 @@ export const useImStore = defineStore('im', {
     async checkoutConversation(conversationID: string, navigate = true, redirect = false): Promise<void> {
       this.resetCurrentConversation()
       const mine = opening
-      let conversation: ImConversation
-      try {
-        const client = await imClient()
-        client.markConversationRead(conversationID).catch((error: unknown) => {
-          console.warn('conversation not marked read:', reasonOf(error))
-        })
-        conversation = (await client.getConversationProfile(conversationID)).data.conversation
-        if (!conversation?.conversationID) throw new Error('no conversation in the reply')
-      } catch (error) {
-        console.warn('conversation not opened:', reasonOf(error))
-        hideLoading()
-        if (mine === opening) showToast({ title: '没有找到可聊天对象', icon: 'none' })
-        return
-      }
-      // another conversation was opened meanwhile
-      if (mine !== opening) {
-        hideLoading()
-        return
-      }
-      this.updateCurrentConversation(conversation)
-      void this.getMessageList()
-      if (navigate) {
-        router.go(
-          '/im/rests/chat',
-          {
-            // encoded once more than the query needs; the chat page decodes it
-            id: encodeURIComponent(conversationID),
-            name: encodeURIComponent(conversationTitle(conversation)),
-            type: encodeURIComponent(conversation.type),
-            isPinned: encodeURIComponent(String(Boolean(conversation.isPinned))),
-          },
-          { redirect },
-        )
-      }
-      hideLoading()
+      const { openConversation } = await conversation()
+      await openConversation(this, conversationID, { navigate, redirect, isCurrent: () => mine === opening })
     },
     /** The next older history page of the open conversation; a failed page is asked again next time. */
     async getMessageList(): Promise<void> {
@@ -191,89 +107,46 @@ export const useImStore = defineStore('im', {
       }
       this.isLoading = true
       const mine = opening
-      try {
-        const page = await this.getChatHistory()
-        if (mine !== opening) return
-        if (page.length === 0) this.isCompleted = true
-        else {
-          this.nextReqMessageID = String(page[page.length - 1].id)
-          this.unshiftMessageList(page)
-        }
-      } catch (error) {
-        console.warn('history page not loaded:', reasonOf(error))
-      } finally {
-        if (mine === opening) this.isLoading = false
-      }
+      const { loadHistoryPage } = await conversation()
+      await loadHistoryPage(this, () => mine === opening)
     },
     /** One page of stored history before the cursor, newest first, as messages. */
     async getChatHistory(): Promise<ImMessage[]> {
-      const isGroup = this.conversationType === 'GROUP'
-      const conversationID = this.conversationID
-      const members = isGroup
-        ? (await (await imClient()).getGroupMemberList({ groupID: conversationID })).data.memberList
-        : []
-      const data = await recordsGet<{ list?: TalkDetailRow[] }>('api/settings/talkDetail', {
-        mobile: this.myInfo.userID ?? '',
-        last_id: this.nextReqMessageID,
-        ...(isGroup ? { group_id: conversationID } : { account: conversationID }),
-      })
-      if (!Array.isArray(data?.list)) throw new Error('IM records talkDetail: no list')
-      const { toImMessage } = await history()
-      const context: HistoryContext = {
-        conversationID,
-        conversationType: this.conversationType,
-        myInfo: this.myInfo,
-        peer: this.currentConversation.userProfile,
-        members: Array.isArray(members) ? members : [],
-      }
-      return data.list.map((row) => toImMessage(row, context))
+      const { chatHistory } = await conversation()
+      return chatHistory(this)
     },
     /** Older messages go at the end; one already on show (a live arrival) is not added twice. */
-    unshiftMessageList(list: ImMessage[]): void {
-      this.currentMessageList = [...this.currentMessageList, ...withoutKnown(list, this.currentMessageList)]
+    async unshiftMessageList(list: ImMessage[]): Promise<void> {
+      const { appendOlder } = await conversation()
+      appendOlder(this, list)
     },
-    /** Received messages go before the existing ones. */
-    receiveMessage(list: ImMessage[]): void {
-      const fresh = withoutKnown(list, this.currentMessageList)
-      if (!fresh.length) return
-      this.currentMessageList = [...fresh, ...this.currentMessageList]
-      void this.addDisplayItems()
+    /** Received messages go before the existing ones, once the conversation's code has loaded. */
+    async receiveMessage(list: ImMessage[]): Promise<void> {
+      const { receive } = await conversation()
+      receive(this, list)
     },
     /** Gives the texts on show their display items, once the emoji table has loaded. */
     async addDisplayItems(): Promise<void> {
-      const { withDisplayItems } = await history()
-      this.currentMessageList.forEach((message, index) => {
-        if (message.type === 'TIMTextElem' && !message.lastMessage) {
-          this.currentMessageList[index] = withDisplayItems(message)
-        }
-      })
+      const { addDisplayItems } = await conversation()
+      addDisplayItems(this)
     },
     /** Live messages of the open conversation go to the head of its list, newest first. */
     onMessageEvent(event: { name: string; data: ImMessage[] }): void {
-      if (event.name !== 'onMessageReceived' || !this.currentConversationID) return
-      const messages = Array.isArray(event.data) ? event.data : []
-      const own = messages
-        .filter((message) => message?.conversationID === this.currentConversationID)
-        .reverse()
-      if (own.length) this.receiveMessage(own)
+      void conversation().then(({ receiveLive }) => receiveLive(this, event))
     },
     /** An outgoing message the chat page made, before the client sends it. */
     sendMessage(message: ImMessage): void {
       this.currentMessageList = [message, ...this.currentMessageList]
       void this.addDisplayItems()
-      setTimeout(() => appEvents.emit(scrollToNewestEvent), 100)
+      void conversation().then(({ scrollToNewestSoon }) => scrollToNewestSoon())
     },
     changeMessageStatus(index: number): void {
       const message = this.currentMessageList[index]
       if (message) message.status = 'fail'
     },
     async getChatList(): Promise<ConversationSummary[]> {
-      const rows = await recordsGet<TalkListRow[]>('api/settings/talkList', {
-        mobile: this.myInfo.userID ?? '',
-        platform: 'pet',
-      })
-      if (!Array.isArray(rows)) throw new Error('IM records talkList: no list')
-      return rows.map(toConversationSummary)
+      const { chatList } = await conversation()
+      return chatList(this)
     },
     /** Any truthy trigger reloads the rows from the records service; a falsy one empties them. */
     async upallConversation(trigger: unknown = true): Promise<void> {
