@@ -1,5 +1,6 @@
 import { Router, type Request, type Response } from 'express'
 import { db } from '../state.ts'
+import { countedSwitch } from '../switches.ts'
 import { pagedReply, pageQuery } from '../shop/paging.ts'
 import { communityUser, fail, ok } from './reply.ts'
 import { postRow } from './rows.ts'
@@ -9,14 +10,11 @@ import { postRow } from './rows.ts'
  * cuts the connection. Answers and returns true when the request fails.
  */
 function listFailed(res: Response): boolean {
-  const switches = db().switches
-  const value = switches.communityListFail
-  if (value === 'drop') {
+  if (db().switches.communityListFail === 'drop') {
     res.socket?.destroy()
     return true
   }
-  if (value === true || (typeof value === 'number' && value > 0)) {
-    if (typeof value === 'number') switches.communityListFail = value - 1
+  if (countedSwitch('communityListFail')) {
     fail(res, '列表加载失败')
     return true
   }

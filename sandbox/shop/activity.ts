@@ -2,28 +2,14 @@ import { randomInt } from 'node:crypto'
 import { Router, type Request } from 'express'
 import { now } from '../clock.ts'
 import { db } from '../state.ts'
+import { countedSwitch } from '../switches.ts'
 import type { SandboxActivity, SandboxApplicant } from '../seed/activities.ts'
 import { activityBanner } from '../seed/activities.ts'
 import type { SandboxSignUp } from '../seed/sign-ups.ts'
-import type { SandboxSwitches } from '../seed/index.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { fen } from './money.ts'
 import { pagedReply, pageQuery } from './paging.ts'
 import { currentUser, fail, ok, requireUser } from './reply.ts'
-
-type CountedSwitch = 'activityListFail' | 'activityDetailFail'
-
-/** A switch that fails every request (true) or the next that many (a number). */
-function failing(name: CountedSwitch): boolean {
-  const switches: SandboxSwitches = db().switches
-  const value = switches[name]
-  if (value === true) return true
-  if (typeof value === 'number' && value > 0) {
-    switches[name] = value - 1
-    return true
-  }
-  return false
-}
 
 /** A shop date-time text ("YYYY-MM-DD HH:mm:ss", local time) in ms; NaN when it is none. */
 export const instantOf = (text: string) => new Date(text.replace(/-/g, '/')).getTime()
@@ -104,7 +90,7 @@ export function activityArea(): Router {
   const router = Router()
   router.get('/shop/api/pet/activity/category', (_req, res) => ok(res, db().activityCategories))
   router.get('/shop/api/pet/activity/list', (req, res) => {
-    if (failing('activityListFail')) return fail(res, '活动加载失败')
+    if (countedSwitch('activityListFail')) return fail(res, '活动加载失败')
     const { recommended, category, keyword } = listQuery(req)
     const matching = db().activities.filter(
       (activity) =>
@@ -116,7 +102,7 @@ export function activityArea(): Router {
     ok(res, { banner: activityBanner, data: pagedReply(matching.map(activityRow), pageQuery(req.query)) })
   })
   router.get('/shop/api/pet/activity/detail', (req, res) => {
-    if (failing('activityDetailFail')) return fail(res, '活动加载失败')
+    if (countedSwitch('activityDetailFail')) return fail(res, '活动加载失败')
     const activity = activityById(req.query.id)
     const user = currentUser(req)
     if (!activity || !visibleTo(activity, user)) return fail(res, '活动不存在')

@@ -1,5 +1,6 @@
 import { Router, type Request, type Response } from 'express'
 import { db } from '../state.ts'
+import { countedSwitch } from '../switches.ts'
 import { ownEntry } from '../own.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import {
@@ -123,17 +124,6 @@ function monthPrefix(month: string): string | undefined {
   return `${match[1]}-${match[2].padStart(2, '0')}`
 }
 
-/** Switch `reportListFail`: true refuses every report list, a number the next that many. */
-function reportListFailing(): boolean {
-  const { switches } = db()
-  if (switches.reportListFail === true) return true
-  if (typeof switches.reportListFail === 'number' && switches.reportListFail > 0) {
-    switches.reportListFail -= 1
-    return true
-  }
-  return false
-}
-
 const reportRow = ({ id, name, publish_time }: SandboxHealthReport) => ({ id, name, publish_time })
 
 /** The health logs and health reports of the user's own pets. */
@@ -196,7 +186,7 @@ export function petHealthArea(): Router {
   router.get('/shop/api/pet/record/reportList', (req, res) => {
     const user = requireUser(req, res)
     if (!user) return
-    if (reportListFailing()) return fail(res, '报告加载失败')
+    if (countedSwitch('reportListFail')) return fail(res, '报告加载失败')
     const pet = ownPet(res, user, req.query.record_id)
     if (!pet) return
     const search = bodyText(req.query.search)

@@ -1,5 +1,6 @@
 import { Router } from 'express'
 import { db } from '../state.ts'
+import { countedSwitch } from '../switches.ts'
 import { isStoragePath } from '../storage.ts'
 import type { SandboxPet } from '../seed/pets.ts'
 import { now, timeText } from '../clock.ts'
@@ -42,17 +43,6 @@ export function petRecord(pet: SandboxPet, at = now()) {
     age,
     human_age: humanAge(age),
   }
-}
-
-/** Switch `breedFail`: true refuses every breed list, a number the next that many. */
-function breedsFailing(): boolean {
-  const { switches } = db()
-  if (switches.breedFail === true) return true
-  if (typeof switches.breedFail === 'number' && switches.breedFail > 0) {
-    switches.breedFail -= 1
-    return true
-  }
-  return false
 }
 
 const kindOf = (value: unknown): PetKind | undefined =>
@@ -187,7 +177,7 @@ export function petArea(): Router {
     ok(res)
   })
   router.get('/shop/api/pet/record/category', (req, res) => {
-    if (breedsFailing()) return fail(res, '品种加载失败')
+    if (countedSwitch('breedFail')) return fail(res, '品种加载失败')
     const kind = kindOf(req.query.category)
     if (!kind) return fail(res, '宠物类型不存在')
     const keyword = typeof req.query.keyword === 'string' ? req.query.keyword.trim() : ''

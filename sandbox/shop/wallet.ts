@@ -2,6 +2,7 @@ import { Router } from 'express'
 import { timeText } from '../clock.ts'
 import type { SandboxLedgerEntry } from '../seed/trade.ts'
 import { db } from '../state.ts'
+import { countedSwitch } from '../switches.ts'
 import { book, eventText, held, pendingCommission } from './ledger.ts'
 import { toFen, yuan } from './money.ts'
 import { pagedReply, pageQuery } from './paging.ts'
@@ -10,17 +11,6 @@ import { fail, ok, requireUser } from './reply.ts'
 const kinds = ['money', 'refund_money', 'commission', 'score'] as const
 type Kind = (typeof kinds)[number]
 const tabs = ['all', 'income', 'expense'] as const
-
-/** Switch `walletLogFail`: true refuses every log page, a number the next that many. */
-function logFailing(): boolean {
-  const { switches } = db()
-  if (switches.walletLogFail === true) return true
-  if (typeof switches.walletLogFail === 'number' && switches.walletLogFail > 0) {
-    switches.walletLogFail -= 1
-    return true
-  }
-  return false
-}
 
 /** Seconds of a "YYYY-MM-DD HH:mm:ss" text on the sandbox's days; undefined for anything else. */
 export function secondsOf(text: unknown): number | undefined {
@@ -69,7 +59,7 @@ export function walletArea(): Router {
     if (!kind || !tab) return fail(res, '参数错误')
     const period = periodOf(body.date)
     if (period === undefined) return fail(res, '日期格式错误')
-    if (logFailing()) return fail(res, '系统繁忙，请稍后再试')
+    if (countedSwitch('walletLogFail')) return fail(res, '系统繁忙，请稍后再试')
     const rows = db()
       .trade.ledger.filter(
         (row) =>
