@@ -168,7 +168,9 @@ test('a goods order paid from the balance shows as a row', async ({ page }) => {
   // a seeded unpaid goods order of 100.00
   await go(page, '/pages/pay/index', { orderSN: 'S202612280005' })
   await expect(activePage(page, 'pages/pay/index')).toBeVisible()
-  await payFromBalance(page)
+  // the ledger is read once the payment has been booked
+  const result = await payFromBalance(page)
+  await expect(result.getByText('支付成功')).toBeVisible()
   await go(page, `/${routes.money}`)
   const top = activePage(page, routes.money)
   await expect(top.getByText('订单支付-订单S202612280005')).toBeVisible()
